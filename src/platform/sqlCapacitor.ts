@@ -1,0 +1,74 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SqlDatabase, SqlOpener, SqlRow, SqlValue } from './sql';
+import { QueuedDatabase, type SqlDriver } from './sqlQueue';
+
+let webStoreReady: Promise<void> | undefined;
+
+/** In the browser the plugin runs on the jeep-sqlite element, which keeps files in IndexedDB. */
+async function prepareWebStore(sqlite: SQLiteConnection): Promise<void> {
+  if (Capacitor.getPlatform() !== 'web') return;
+  webStoreReady ??= (async () => {
+    const { defineCustomElements } = await import('jeep-sqlite/loader');
+    await defineCustomElements(window);
+    if (!document.querySelector('jeep-sqlite')) {
+      const element = document.createElement('jeep-sqlite');
+      element.setAttribute('autoSave', 'false');
+      element.setAttribute('wasmPath', '/assets');
+      document.body.appendChild(element);
+    }
+    await customElements.whenDefined('jeep-sqlite');
+    await sqlite.initWebStore();
+  })();
+  return webStoreReady;
+}
+
+function toValues(params: readonly SqlValue[]): unknown[] {
+  return params.map((p) => (typeof p === 'bigint' ? Number(p) : p));
+}
+
+export class CapacitorSqlOpener implements SqlOpener {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+
+  async open(name: string): Promise<SqlDatabase> {
+    await prepareWebStore(this.sqlite);
+    const web = Capacitor.getPlatform() === 'web';
+    await this.sqlite.checkConnectionsConsistency().catch(() => undefined);
+    const exists = (await this.sqlite.isConnection(name, false)).result;
+    const connection: SQLiteDBConnection = exists
+      ? await this.sqlite.retrieveConnection(name, false)
+      : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    await connection.open();
+    let saving: Promise<void> | undefined;
+    let open = true;
+    const driver: SqlDriver = {
+      async execute(sql) {
+        await connection.execute(sql, false);
+      },
+      async query(sql, params = []) {
+        const result = await connection.query(sql, toValues(params));
+        return (result.values ?? []) as SqlRow[];
+      },
+      async run(sql, params = []) {
+        const result = await connection.run(sql, toValues(params), false);
+        return { changes: result.changes?.changes ?? 0, lastInsertId: result.changes?.lastId ?? 0 };
+      },
+      isOpen: () => open,
+      async close() {
+        open = false;
+        await connection.close();
+        await this.afterWrite?.();
+      },
+      async afterWrite() {
+        if (!web) return;
+        // Writes come in bursts; one save to IndexedDB per burst is enough.
+        saving ??= Promise.resolve().then(async () => {
+          saving = undefined;
+          await CapacitorSQLite.saveToStore({ database: name });
+        });
+        await saving;
+      },
+    };
+    return new QueuedDatabase(name, driver);
+  }
+}

@@ -1,0 +1,44 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { SqlDatabase, SqlOpener, SqlRow, SqlValue } from './sql';
+import { QueuedDatabase, type SqlDriver } from './sqlQueue';
+
+function toParams(params: readonly SqlValue[]): unknown[] {
+  return params.map((p) => (p instanceof Uint8Array ? Buffer.from(p) : p));
+}
+
+/** better-sqlite3 engine, for Node: tests, the benchmark and tools. */
+export function openNodeDatabase(file: string, name = file): SqlDatabase {
+  const db = new Database(file);
+  const driver: SqlDriver = {
+    async execute(sql) {
+      db.exec(sql);
+    },
+    async query(sql, params = []) {
+      const statement = db.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...toParams(params));
+        return [];
+      }
+      return statement.all(...toParams(params)) as SqlRow[];
+    },
+    async run(sql, params = []) {
+      const info = db.prepare(sql).run(...toParams(params));
+      return { changes: info.changes, lastInsertId: Number(info.lastInsertRowid) };
+    },
+    isOpen: () => db.open,
+    async close() {
+      db.close();
+    },
+  };
+  return new QueuedDatabase(name, driver);
+}
+
+/** Opens files under `dir`, or every name in memory when `dir` is ":memory:". */
+export class NodeSqlOpener implements SqlOpener {
+  constructor(private readonly dir: string) {}
+
+  async open(name: string): Promise<SqlDatabase> {
+    return openNodeDatabase(this.dir === ':memory:' ? ':memory:' : join(this.dir, name), name);
+  }
+}
