@@ -30,14 +30,17 @@ function toValues(params: readonly SqlValue[]): unknown[] {
 export class CapacitorSqlOpener implements SqlOpener {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
 
-  async open(name: string): Promise<SqlDatabase> {
+  async open(fileName: string): Promise<SqlDatabase> {
     await prepareWebStore(this.sqlite);
+    // The plugin names a connection without its ".db"; every later call must use that name.
+    const name = fileName.replace(/\.db$/, '');
     const web = Capacitor.getPlatform() === 'web';
-    await this.sqlite.checkConnectionsConsistency().catch(() => undefined);
-    const exists = (await this.sqlite.isConnection(name, false)).result;
+    const sqlite = this.sqlite;
+    await sqlite.checkConnectionsConsistency().catch(() => undefined);
+    const exists = (await sqlite.isConnection(name, false)).result;
     const connection: SQLiteDBConnection = exists
-      ? await this.sqlite.retrieveConnection(name, false)
-      : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+      ? await sqlite.retrieveConnection(name, false)
+      : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
     await connection.open();
     let saving: Promise<void> | undefined;
     let open = true;
@@ -54,21 +57,21 @@ export class CapacitorSqlOpener implements SqlOpener {
         return { changes: result.changes?.changes ?? 0, lastInsertId: result.changes?.lastId ?? 0 };
       },
       isOpen: () => open,
-      async close() {
+      close: async () => {
+        if (web) await sqlite.saveToStore(name);
         open = false;
-        await connection.close();
-        await this.afterWrite?.();
+        await sqlite.closeConnection(name, false);
       },
       async afterWrite() {
         if (!web) return;
         // Writes come in bursts; one save to IndexedDB per burst is enough.
         saving ??= Promise.resolve().then(async () => {
           saving = undefined;
-          await CapacitorSQLite.saveToStore({ database: name });
+          await sqlite.saveToStore(name);
         });
         await saving;
       },
     };
-    return new QueuedDatabase(name, driver);
+    return new QueuedDatabase(fileName, driver);
   }
 }

@@ -71,10 +71,20 @@ export function createWebPlatform(): Platform {
     name: 'Browser',
     model: navigator.platform || 'web',
   };
-  Object.assign(window, { __standIns: { push, biometrics, notifications, lifecycle } });
+  const sql = new CapacitorSqlOpener();
+  // Test hooks: the stand-ins, and the SQL contract run on the browser's engine.
+  Object.assign(window, {
+    __standIns: {
+      push,
+      biometrics,
+      notifications,
+      lifecycle,
+      sqlContract: () => import('./sqlContract').then((m) => m.runSqlContract(sql)),
+    },
+  });
   return {
     preferences: capacitorPreferences,
-    sql: new CapacitorSqlOpener(),
+    sql,
     http: new FetchHttpClient(),
     toaster: new IonicToaster(),
     appInfo: { version: async () => __APP_VERSION__ },
