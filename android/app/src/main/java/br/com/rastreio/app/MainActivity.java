@@ -1,0 +1,5 @@
+package br.com.rastreio.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
