@@ -7,6 +7,8 @@ import { startPortal, type Portal } from '../portal/server';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+/** A build elsewhere than dist/ (lets several builds be tested side by side). */
+const DIST = process.env.APP_DIST;
 
 /** Debian's chromium from PATH, or the one named by CHROMIUM_PATH; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -50,7 +52,7 @@ export interface AppSession {
 
 /** A demo portal serving the built app, and a fresh browser profile on it. */
 export async function openApp(options: { positionIntervalMs?: number } = {}): Promise<AppSession> {
-  const portal = await startPortal({ testHooks: true, positionIntervalMs: options.positionIntervalMs });
+  const portal = await startPortal({ testHooks: true, positionIntervalMs: options.positionIntervalMs, distDir: DIST });
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
   const page = await context.newPage();
@@ -81,7 +83,7 @@ export function useApp(options: { positionIntervalMs?: number } = {}): () => App
   let session: AppSession | undefined;
 
   beforeAll(async () => {
-    portal = await startPortal({ testHooks: true, positionIntervalMs: options.positionIntervalMs });
+    portal = await startPortal({ testHooks: true, positionIntervalMs: options.positionIntervalMs, distDir: DIST });
     browser = await launchBrowser();
   });
   afterAll(async () => {
