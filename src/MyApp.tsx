@@ -1,21 +1,36 @@
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { lookupAppLocalizations } from './l10n/AppLocalizations';
+import { L10nContext, useL10n } from './l10n/useL10n';
 import { platform } from './platform';
+import { LanguageService } from './services/LanguageService';
 import { runBackHandlers } from './utils/BackHandlers';
 import { IonNavNavigator, NavContext } from './utils/IonNavNavigator';
 
 function Placeholder() {
+  const l10n = useL10n();
   return (
     <IonPage>
       <IonContent className="ion-padding">
-        <p data-testid="root-page">Rastreio</p>
+        <p data-testid="root-page">{l10n.name}</p>
       </IonContent>
     </IonPage>
   );
 }
 
-/** The app shell: one page stack, the Android back button, the first page. */
+/** The app shell: one page stack, the Android back button, the first page, the texts of the language in force. */
 export function MyApp() {
+  const languages = LanguageService.instance;
+  // Every language notification redraws the shell; the pages read the new texts from the context.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => languages.subscribe(redraw), [languages]);
+  const languageCode = languages.languageCode;
+  const texts = lookupAppLocalizations(languageCode);
+  const locale = languages.locale;
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+
   const navRef = useRef<HTMLIonNavElement | null>(null);
   const navigator = useMemo(() => new IonNavNavigator(() => navRef.current), []);
   const root = useMemo(() => navigator.root(() => <Placeholder />, 'StartScreen'), [navigator]);
@@ -35,9 +50,11 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <NavContext.Provider value={navigator}>
-        <IonNav ref={navRef} root={root} />
-      </NavContext.Provider>
+      <L10nContext.Provider value={texts}>
+        <NavContext.Provider value={navigator}>
+          <IonNav ref={navRef} root={root} />
+        </NavContext.Provider>
+      </L10nContext.Provider>
     </IonApp>
   );
 }

@@ -11,14 +11,24 @@ import '@fortawesome/fontawesome-free/css/all.min.css';
 import 'material-icons/iconfont/material-icons.css';
 import './theme.css';
 import { MyApp } from './MyApp';
-import { setPlatform } from './platform';
+import { platform, setPlatform } from './platform';
 import { createNativePlatform } from './platform/native';
 import { createWebPlatform, isNative } from './platform/web';
+import { initPush } from './services/initPush';
+import { LanguageService } from './services/LanguageService';
+import { DotEnv } from './utils/DotEnv';
 
 export async function main(): Promise<void> {
   // 1. Prepare the interface toolkit.
   setupIonicReact({ mode: 'md' });
   setPlatform(isNative() ? createNativePlatform() : createWebPlatform());
+  // 2. The packed configuration; a missing or empty file stops here and nothing is shown.
+  DotEnv.load(await platform().readAsset('.env'));
+  // 3. The interface language.
+  await LanguageService.instance.initialize();
+  // 4.–7. Push messaging; its failures are printed and start-up goes on.
+  await initPush();
+  // 8. The root screen.
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   createRoot(container).render(<MyApp />);
