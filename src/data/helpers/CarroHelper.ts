@@ -1,0 +1,257 @@
+import type { SqlDatabase, SqlExecutor, SqlStatement, SqlValue } from '../../platform/sql';
+import { Lock } from '../../utils/Lock';
+import { Carro, carroColumnNames, carroColumns } from '../models/Carro';
+import { StoreHelper } from './StoreHelper';
+
+const _lock = new Lock('CarroHelper', 2000);
+/** The wait for the lock of the list-wide deletes. */
+const DELETE_TIMEOUT_MS = 3000;
+
+export const carroTable = 'carro_table';
+
+const CREATE_SQL = `CREATE TABLE ${carroTable} (${carroColumns.map(([name, type]) => `${name} ${type}`).join(', ')})`;
+const ROW_PLACEHOLDERS = `(${carroColumnNames.map(() => '?').join(', ')})`;
+const INSERT_PREFIX = `INSERT OR REPLACE INTO ${carroTable} (${carroColumnNames.join(', ')}) VALUES `;
+const INSERT_SQL = INSERT_PREFIX + ROW_PLACEHOLDERS;
+/**
+ * Rows per INSERT of a list. Compiling a statement costs far more than running it, and on the phone
+ * each statement crosses the native bridge, so a list goes in groups of rows; 27 rows of 36 columns
+ * stay under the 999 bound parameters that older SQLite builds allow.
+ */
+const ROWS_PER_INSERT = Math.floor(999 / carroColumnNames.length);
+const insertSqlByRows = new Map<number, string>();
+
+function insertSql(rows: number): string {
+  let sql = insertSqlByRows.get(rows);
+  if (sql === undefined) {
+    sql = INSERT_PREFIX + new Array<string>(rows).fill(ROW_PLACEHOLDERS).join(', ');
+    insertSqlByRows.set(rows, sql);
+  }
+  return sql;
+}
+
+/** INSERT OR REPLACE statements for the rows, in list order, so a later duplicate id wins. */
+function insertStatements(rows: readonly SqlValue[][]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    const end = Math.min(start + ROWS_PER_INSERT, rows.length);
+    const params: SqlValue[] = [];
+    for (let i = start; i < end; i++) {
+      const row = rows[i];
+      for (let column = 0; column < row.length; column++) params.push(row[column]);
+    }
+    statements.push({ sql: insertSql(end - start), params });
+  }
+  return statements;
+}
+
+// The ids travel as one JSON array parameter, so the statement text never depends on the list.
+const DELETE_NOT_IN_SQL = `DELETE FROM ${carroTable} WHERE idColumn NOT IN (SELECT value FROM json_each(?))`;
+
+function assertIds(ids: readonly number[]): string {
+  for (const id of ids) {
+    if (!Number.isSafeInteger(id)) throw new Error('CarroHelper.deleteNotInIDS: every id must be a safe integer');
+  }
+  return JSON.stringify(ids);
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Statements gathered for one commit: all of them are written, or none. */
+export class SqlBatch {
+  private readonly statements: SqlStatement[] = [];
+
+  constructor(private readonly database: SqlDatabase) {}
+
+  get length(): number {
+    return this.statements.length;
+  }
+
+  add(sql: string, params: readonly SqlValue[] = []): void {
+    this.statements.push({ sql, params });
+  }
+
+  commit(): Promise<void> {
+    return this.database.batch(this.statements);
+  }
+}
+
+/** The local vehicle table, one row per vehicle id. Holds no state: make one for each use. */
+export class CarroHelper extends StoreHelper {
+  static readonly lock = _lock;
+  /** The insert of one row, column order as in `Carro.toValues`. */
+  static readonly insertSql = INSERT_SQL;
+  static readonly deleteNotInSql = DELETE_NOT_IN_SQL;
+
+  readonly table = carroTable;
+  protected readonly lock = _lock;
+
+  async create(db: SqlExecutor): Promise<void> {
+    await db.execute(CREATE_SQL);
+  }
+
+  protected onCreateMessage(version: number): string {
+    return `UPGRADE CARRO !!!!!! - NEW: ${version}`;
+  }
+
+  override async reset(): Promise<void> {
+    await super.reset();
+    console.log('CREATED CARRO');
+  }
+
+  /** The vehicle of that id, or undefined when there is none or it cannot be read. */
+  get(idVeiculo: number): Promise<Carro | undefined> {
+    return this.lock.run(async () => {
+      try {
+        const rows = await (await this.db).query(`SELECT * FROM ${carroTable} WHERE idColumn = ?`, [idVeiculo]);
+        if (rows.length === 0) {
+          console.log(`Sem Veículo: ${idVeiculo}`);
+          return undefined;
+        }
+        return Carro.fromMap(rows[0]);
+      } catch (error) {
+        console.error(message(error));
+        console.error(`Carro::get ERROR HELPER ${message(error)}`);
+        return undefined;
+      }
+    });
+  }
+
+  /** Every vehicle, newest event first. */
+  getAll(): Promise<Carro[]> {
+    return this.lock.run(async () => {
+      try {
+        const rows = await (await this.db).query(`SELECT * FROM ${carroTable} ORDER BY dataColumn desc`);
+        const cars = new Array<Carro>(rows.length);
+        for (let i = 0; i < rows.length; i++) cars[i] = Carro.fromMap(rows[i]);
+        return cars;
+      } catch (error) {
+        console.error(`Carro::getAll ${message(error)}`);
+        throw error;
+      }
+    });
+  }
+
+  getFirst(): Promise<Carro | undefined> {
+    return this.lock.run(async () => {
+      try {
+        const rows = await (await this.db).query(`SELECT * FROM ${carroTable} LIMIT 1`);
+        return rows.length === 0 ? undefined : Carro.fromMap(rows[0]);
+      } catch (error) {
+        console.error(`Carro::getFirst ${message(error)}`);
+        return undefined;
+      }
+    });
+  }
+
+  byUUID(uuid: string): Promise<Carro | undefined> {
+    return this.lock.run(async () => {
+      try {
+        const rows = await (await this.db).query(`SELECT * FROM ${carroTable} WHERE uuidCarroColumn = ?`, [uuid]);
+        return rows.length === 0 ? undefined : Carro.fromMap(rows[0]);
+      } catch (error) {
+        console.error(`Carro::byUUID ${message(error)}`);
+        return undefined;
+      }
+    });
+  }
+
+  getNumber(): Promise<number | undefined> {
+    return this.lock.run(async () => {
+      const rows = await (await this.db).query(`SELECT COUNT(*) AS total FROM ${carroTable}`);
+      const total = rows[0]?.total;
+      return total === undefined || total === null ? undefined : Number(total);
+    });
+  }
+
+  /** Fills the uuid of a row that has none; a stored uuid is never overwritten. */
+  updateUUID(idVeiculo: number, uuid: string): Promise<number> {
+    return this.lock.run(async () => {
+      const result = await (
+        await this.db
+      ).run(`UPDATE ${carroTable} SET uuidCarroColumn = ? WHERE idColumn = ? AND uuidCarroColumn is null`, [
+        uuid,
+        idVeiculo,
+      ]);
+      return result.changes;
+    });
+  }
+
+  setAncora(idVeiculo: number, ancora: boolean): Promise<number> {
+    return this.lock.run(async () => {
+      const result = await (
+        await this.db
+      ).run(`UPDATE ${carroTable} SET ancoraColumn = ? WHERE idColumn = ?`, [ancora ? 1 : 0, idVeiculo]);
+      return result.changes;
+    });
+  }
+
+  delete(idVeiculo: number): Promise<number> {
+    return this.lock.run(async () => {
+      const result = await (await this.db).run(`DELETE FROM ${carroTable} WHERE idColumn = ?`, [idVeiculo]);
+      return result.changes;
+    });
+  }
+
+  /** Deletes every row whose id is not listed; an empty list empties the table. */
+  async deleteNotInIDS(ids: readonly number[]): Promise<void> {
+    const list = assertIds(ids);
+    await this.lock.run(async () => {
+      await (await this.db).run(DELETE_NOT_IN_SQL, [list]);
+    }, DELETE_TIMEOUT_MS);
+  }
+
+  /** A new batch of statements on the open database. */
+  async batch(): Promise<SqlBatch> {
+    return new SqlBatch(await this.db);
+  }
+}
+
+/** The rows of the vehicles that can be stored; the others are skipped, printing only their id. */
+function buildRows(cars: readonly Carro[]): SqlValue[][] {
+  const rows: SqlValue[][] = [];
+  for (const car of cars) {
+    try {
+      rows.push(car.toValues());
+    } catch {
+      console.warn(`CarroBatchUpdate: veículo ${String(car.idVeiculo)} não gravado`);
+    }
+  }
+  return rows;
+}
+
+/** Writes whole vehicle lists, each in one transaction. */
+export const CarroBatchUpdate = {
+  /**
+   * Inserts or replaces every vehicle of the list, leaving other rows alone; no lock, the
+   * commit is atomic. Resolves with the number of vehicles stored.
+   */
+  async insertAll(cars: readonly Carro[]): Promise<number> {
+    const rows = buildRows(cars);
+    const batch = await new CarroHelper().batch();
+    for (const statement of insertStatements(rows)) batch.add(statement.sql, statement.params);
+    await batch.commit();
+    return rows.length;
+  },
+
+  /**
+   * Makes the table hold exactly the listed vehicles: inserts or replaces them and deletes every
+   * other row, in one transaction under the table's lock, so overlapping syncs cannot delete
+   * what the other has just stored. A listed vehicle that cannot be stored keeps its old row.
+   */
+  async replaceAll(cars: readonly Carro[]): Promise<number> {
+    const rows = buildRows(cars);
+    const ids = assertIds(cars.map((car) => car.idVeiculo).filter((id): id is number => Number.isSafeInteger(id)));
+    const helper = new CarroHelper();
+    return CarroHelper.lock.run(async () => {
+      const db = await helper.db;
+      await db.transaction(async (tx) => {
+        for (const statement of insertStatements(rows)) await tx.run(statement.sql, statement.params);
+        await tx.run(DELETE_NOT_IN_SQL, [ids]);
+      });
+      return rows.length;
+    }, DELETE_TIMEOUT_MS);
+  },
+};

@@ -1,0 +1,31 @@
+import { asBooleanOrNull, asJsonObject, asTextOrNull, readText, type JsonObject } from './jsonRead';
+
+// Absent and null both leave the field without value; any other type than the key's is refused.
+function textOrNull(map: JsonObject, key: string): string | undefined {
+  return map[key] === undefined ? undefined : asTextOrNull(map[key], key);
+}
+
+/** One row of the staff service-order list, handed on unchanged to the order screen. */
+export class GridOrdensData {
+  constructor(
+    readonly uuid: string,
+    readonly nome?: string,
+    readonly placa?: string,
+    readonly usuario?: string,
+    readonly serial_rastreador?: string,
+  ) {}
+
+  static fromJson(json: unknown): GridOrdensData {
+    const map = asJsonObject(json, 'the order');
+    // Checked for their type only: the row does not keep them.
+    textOrNull(map, 'obs');
+    if (map.instalacao !== undefined) asBooleanOrNull(map.instalacao, 'instalacao');
+    return new GridOrdensData(
+      readText(map, 'uuid'),
+      textOrNull(map, 'nome'),
+      textOrNull(map, 'placa'),
+      textOrNull(map, 'usuario'),
+      textOrNull(map, 'serial_rastreador'),
+    );
+  }
+}

@@ -1,0 +1,26 @@
+import { asJsonObject, JsonFieldError, readInteger, type JsonObject } from './jsonRead';
+import { LoginDevices } from './LoginDevices';
+
+/** The answer of the device list: its code and the account's logins in the order received. */
+export class LoginDevicesApi {
+  constructor(
+    readonly code: number,
+    readonly data?: LoginDevices[],
+  ) {}
+
+  /** "code" is required; "data", when not null, must be a list of login objects. */
+  static fromJson(json: unknown): LoginDevicesApi {
+    const map = asJsonObject(json, 'the device list');
+    const code = readInteger(map, 'code');
+    if (map.data === undefined || map.data === null) return new LoginDevicesApi(code);
+    if (!Array.isArray(map.data)) throw new JsonFieldError('data', 'a list', map.data);
+    return new LoginDevicesApi(
+      code,
+      map.data.map((element) => LoginDevices.fromJson(element)),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { code: this.code, data: this.data?.map((login) => login.toJson()) };
+  }
+}
