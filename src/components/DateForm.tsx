@@ -1,0 +1,64 @@
+import { useContext } from 'react';
+import { NavContext } from '../utils/IonNavNavigator';
+import { Palette } from '../utils/MaterialPalette';
+import type { Navigator } from '../utils/Navigator';
+import { cssColor, MaterialIcon, type ColorLike } from './Glyph';
+import { fieldBox, fieldDivider, hintStyle } from './InputForm';
+
+export interface DateFormProps {
+  /** The text shown; the caller writes the chosen date into it. */
+  value: string;
+  hintText?: string;
+  /** Runs on a tap of the calendar icon, with the current screen's page stack. */
+  onCalendar: (context: Navigator | null) => void;
+  icon?: string;
+  iconColor?: ColorLike;
+  textColor?: ColorLike;
+  testId?: string;
+}
+
+/** A read-only date field in the app's rounded frame; only its calendar icon opens a picker. */
+export function DateForm({
+  value,
+  hintText,
+  onCalendar,
+  icon = 'calendar_today',
+  iconColor = Palette.grey,
+  textColor,
+  testId,
+}: DateFormProps) {
+  const context = useContext(NavContext);
+  return (
+    <div style={fieldBox}>
+      <input
+        data-testid={testId}
+        className="kit-input"
+        value={value}
+        placeholder={hintText}
+        disabled
+        readOnly
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: 16,
+          padding: '14px 0 14px 16px',
+          color: cssColor(textColor) ?? 'inherit',
+          opacity: 1,
+        }}
+      />
+      <span style={fieldDivider} />
+      <button
+        type="button"
+        data-testid={testId ? `${testId}-calendar` : undefined}
+        onClick={() => onCalendar(context)}
+        style={{ border: 'none', background: 'transparent', padding: '10px 15px', cursor: 'pointer', lineHeight: 0 }}
+      >
+        <MaterialIcon name={icon} color={iconColor} />
+      </button>
+      {hintStyle}
+    </div>
+  );
+}

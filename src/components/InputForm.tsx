@@ -1,0 +1,102 @@
+import type { CSSProperties, HTMLAttributes, KeyboardEvent, Ref } from 'react';
+import { Palette } from '../utils/MaterialPalette';
+
+/** Grey at 50 %: the frame and divider of the app's rounded fields. */
+export const FIELD_LINE = 'rgba(158,158,158,0.5)';
+
+/** The rounded, bordered box around the app's fields. */
+export const fieldBox: CSSProperties = {
+  margin: '10px 20px',
+  border: `1px solid ${FIELD_LINE}`,
+  borderRadius: 20,
+  display: 'flex',
+  alignItems: 'center',
+  overflow: 'hidden',
+};
+
+export const fieldDivider: CSSProperties = {
+  width: 1,
+  height: 30,
+  background: FIELD_LINE,
+  marginRight: 10,
+  flex: 'none',
+};
+
+/** Hints are drawn in grey; a placeholder's colour can only be set by a style rule. */
+export const hintStyle = (
+  <style href="kit-input-hint" precedence="default">{`.kit-input::placeholder{color:${Palette.grey.value}}`}</style>
+);
+
+export type KeyboardType = 'text' | 'number' | 'email' | 'phone' | 'url';
+export type KeyboardAction = 'next' | 'done';
+
+const INPUT_MODE: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  number: 'numeric',
+  email: 'email',
+  phone: 'tel',
+  url: 'url',
+};
+
+export interface InputFormProps {
+  /** The field's text, owned by the caller. */
+  value: string;
+  onChange: (text: string) => void;
+  /** The caller's handle on the field, to move the focus to it. */
+  inputRef?: Ref<HTMLInputElement>;
+  hintText?: string;
+  keyboardType?: KeyboardType;
+  /** Runs when the keyboard's action key is pressed. */
+  onSubmitted?: (text: string) => void;
+  obscureText?: boolean;
+  textInputAction?: KeyboardAction;
+  testId?: string;
+}
+
+/** A one-line text field in the app's rounded frame. */
+export function InputForm({
+  value,
+  onChange,
+  inputRef,
+  hintText,
+  keyboardType = 'text',
+  onSubmitted,
+  obscureText = false,
+  textInputAction = 'done',
+  testId,
+}: InputFormProps) {
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    // "done" closes the keyboard; for "next" the caller moves the focus.
+    if (textInputAction === 'done') event.currentTarget.blur();
+    onSubmitted?.(event.currentTarget.value);
+  };
+  return (
+    <div style={fieldBox}>
+      <span style={fieldDivider} />
+      <input
+        data-testid={testId}
+        ref={inputRef}
+        className="kit-input"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={onKeyDown}
+        placeholder={hintText}
+        type={obscureText ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
+        inputMode={INPUT_MODE[keyboardType]}
+        enterKeyHint={textInputAction}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: 16,
+          padding: '14px 12px 14px 0',
+        }}
+      />
+      {hintStyle}
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpClient, HttpRequest } from '../../platform/http';
+import type { TestPlatform } from '../../platform/memory';
+import { DotEnv } from '../../utils/DotEnv';
+import { MeHelper } from '../helpers/MeHelper';
+import { Me } from '../models/Me';
+import { ApiBase } from './ApiBase';
+import { DEMO_PASSWORD, loginAs, withPortal } from './portalTestKit';
+import { Users } from './Users';
+
+const kit = withPortal();
+
+/** Keeps every request the services send, then sends it on. */
+function record(platform: TestPlatform): HttpRequest[] {
+  const sent: HttpRequest[] = [];
+  const real: HttpClient = platform.http;
+  platform.http = {
+    send: (request) => {
+      sent.push(request);
+      return real.send(request);
+    },
+  };
+  return sent;
+}
+
+beforeEach(() => {
+  for (const name of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+  return () => vi.restoreAllMocks();
+});
+
+describe('ApiBase', () => {
+  it('builds the login address with a bare random number below 100000', async () => {
+    const { portal } = kit();
+    const urls = await Promise.all(Array.from({ length: 20 }, () => ApiBase.getUrlSocketLogin()));
+    for (const url of urls) {
+      const match = new RegExp(`^${portal.url}/api/app/login/v4\\?(\\d+)$`).exec(url);
+      expect(match).not.toBeNull();
+      expect(Number(match![1])).toBeLessThan(100000);
+    }
+    expect(new Set(urls).size).toBeGreaterThan(1);
+  });
+
+  it('fails to build the login address without a base address', async () => {
+    DotEnv.load('DATABASE_NAME=test.db');
+    await expect(ApiBase.getUrlSocketLogin()).rejects.toThrow(/PORTAL_API/);
+    await expect(ApiBase.getUriSocket()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Me | undefined, Record<string, string>]>([
+    ['a record with a token', Object.assign(Me.empty(), { apiToken: 'tok 1' }), { authorization: 'tok 1' }],
+    ['a record without a token', Me.empty(), {}],
+  ])('sends the token as stored for %s', async (_name, me, header) => {
+    await expect(ApiBase.getHeader({ me })).resolves.toEqual(header);
+    await expect(new Users().getHeader(me)).resolves.toEqual(header);
+  });
+
+  it('reads the stored record when none is given, and sends nothing without one', async () => {
+    await expect(ApiBase.getHeader()).resolves.toEqual({});
+    const me = await loginAs('frota');
+    await expect(ApiBase.getHeader()).resolves.toEqual({ authorization: me.apiToken });
+  });
+});
+
+describe('Users requests', () => {
+  it('logs in with the device identity and the push token, keys in order, without a header', async () => {
+    const { platform } = kit();
+    await platform.preferences.set('fcm', 'push-1');
+    const sent = record(platform);
+    const users = new Users();
+    const answer = await users.autentica('frota', DEMO_PASSWORD);
+    expect(answer.status).toBe(200);
+    expect(users.uuid).toBe('test-device');
+    expect(sent[0].headers).toBeUndefined();
+    const body = sent[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['uuid', 'fcm', 'username', 'password', 'machine', 'name', 'os', 'model']);
+    expect(body).toMatchObject({ uuid: 'test-device', fcm: 'push-1', os: 'Android', model: 'Test Model' });
+  });
+
+  it('keeps the last identity when the device service fails', async () => {
+    const { platform } = kit();
+    const users = new Users();
+    users.uuid = 'earlier';
+    platform.device = { info: () => Promise.reject(new Error('no identity')) };
+    await users.initUniqueIdentifierState();
+    expect(users.uuid).toBe('earlier');
+  });
+
+  it('makes no request for the vehicles without a session, nor to forget a push token never stored', async () => {
+    const sent = record(kit().platform);
+    await new MeHelper().init();
+    await expect(new Users().getCarros()).resolves.toMatchObject({ kind: 'ok', value: [] });
+    await expect(new Users().executeLogoutFcm()).resolves.toMatchObject({ kind: 'ok', value: true });
+    await expect(new Users().executeLogout()).resolves.toMatchObject({ kind: 'ok', value: true });
+    expect(sent).toEqual([]);
+  });
+
+  it('reads the vehicles of the session in the order of the answer', async () => {
+    await loginAs('frota');
+    const result = await new Users().getCarros();
+    expect(result.kind === 'ok' && result.value.map((car) => car.idVeiculo)).toEqual([
+      1001, 1002, 1003, 1004, 1005, 1006,
+    ]);
+  });
+
+  it('encodes the path segments taken from data', async () => {
+    const { platform, portal } = kit();
+    const me = await loginAs('frota');
+    const sent = record(platform);
+    await new Users().getCarro('a/b c?', { me });
+    await new Users().removerLogin('../x');
+    await platform.preferences.set('fcm', 'tok/en');
+    await new Users().executeLogoutFcm();
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual([
+      '/api/app/cars/v1/a%2Fb%20c%3F',
+      '/api/app/devices/v1/..%2Fx',
+      '/api/app/login/v1/tok%2Fen',
+    ]);
+    expect(portal.state.log.at(-1)).toMatchObject({ method: 'DELETE', authorization: undefined });
+  });
+
+  it('revokes the login of a given record by its token, without a header', async () => {
+    const { portal } = kit();
+    const me = await loginAs('frota');
+    const result = await new Users().executeLogout(me);
+    expect(result).toMatchObject({ kind: 'ok', value: true });
+    expect(portal.state.sessions.has(me.apiToken!)).toBe(false);
+    expect(portal.state.log.at(-1)).toEqual({
+      method: 'DELETE',
+      path: `/api/app/login/v2/${me.apiToken}`,
+      authorization: undefined,
+    });
+  });
+
+  it.each<[string, number]>([
+    ['frota', 200],
+    ['', 402],
+    ['ninguem', 404],
+  ])('password reminder for "%s" is answered %i', async (username, status) => {
+    const outcome = await new Users().remember(username).then(
+      (answer) => answer.status,
+      (failure: { status?: number }) => failure.status,
+    );
+    expect(outcome).toBe(status);
+  });
+
+  it('lists the devices of the account and revokes one of them', async () => {
+    const { portal } = kit();
+    await loginAs('frota');
+    const list = await new Users().usuariosLogados();
+    expect(list.code).toBe(200);
+    expect(list.data?.map((login) => login.device?.model)).toEqual(['Test Model']);
+    portal.state.accounts[0].devices.push({ uuid: 'phone-2', name: 'B', model: 'M2', os: 'Android', lastAccess: '' });
+    await expect(new Users().removerLogin('phone-2')).resolves.toBe(true);
+    await expect(new Users().removerLogin('phone-2')).resolves.toBe(false);
+    expect((await new Users().usuariosLogados()).data?.map((login) => login.uuid)).toEqual(['test-device']);
+  });
+
+  it('changes the password: true on 200, and the server refuses a wrong current password', async () => {
+    const { portal } = kit();
+    await loginAs('frota');
+    const change = { password_now: DEMO_PASSWORD, password: 'nova', password_confirmation: 'nova', remove: false };
+    await expect(new Users().alterarSenha(change)).resolves.toBe(true);
+    expect(portal.state.accounts[0].password).toBe('nova');
+    await expect(new Users().alterarSenha(change)).rejects.toMatchObject({ status: 422 });
+  });
+});

@@ -1,0 +1,162 @@
+import { platform } from '../../platform';
+import type { HttpResponse } from '../../platform/http';
+import { Storage } from '../../storages/Storage';
+import { MeHelper } from '../helpers/MeHelper';
+import { Carro } from '../models/Carro';
+import { isJsonObject } from '../models/jsonRead';
+import { LoginDevicesApi } from '../models/LoginDevicesApi';
+import { ApiBase, meOf, requireJson, segment, UnreadableAnswerError, type MeArg } from './ApiBase';
+import { describeFailure, isProgramError, Result, toResult } from './Result';
+
+const FCM = 'fcm';
+
+/** The vehicles of an answer: the "carros" list on 200, none on another success status. */
+function carrosOf(response: HttpResponse): Carro[] {
+  requireJson(response);
+  if (response.status !== 200) return [];
+  const body = response.body;
+  if (!isJsonObject(body) || !Array.isArray(body.carros)) throw new UnreadableAnswerError(response.status);
+  return body.carros.map((item) => Carro.fromJson(item));
+}
+
+/** The account services: login, session data, vehicles, devices and password. */
+export class Users extends ApiBase {
+  /** The device identity sent at login; unset until `initUniqueIdentifierState`. */
+  uuid?: string;
+
+  /** Posts the login; the raw answer, every failure to the caller. */
+  async autentica(username: string, password: string): Promise<HttpResponse> {
+    await this.initUniqueIdentifierState();
+    const fcm = (await Storage.read(FCM)) ?? '';
+    const device = await platform()
+      .device.info()
+      .catch(() => undefined);
+    return this.send('POST', await this.getUrlSocketLogin(), {
+      body: {
+        uuid: this.uuid ?? '',
+        fcm,
+        username,
+        password,
+        machine: device?.machine ?? '',
+        name: device?.name ?? '',
+        os: 'Android',
+        model: device?.model ?? '',
+      },
+    });
+  }
+
+  /** Fills `uuid` with the phone's identity; a failure keeps the value it had. */
+  async initUniqueIdentifierState(): Promise<void> {
+    try {
+      this.uuid = (await platform().device.info()).id;
+    } catch (failure) {
+      console.warn(`Users.initUniqueIdentifierState: ${describeFailure(failure)}`);
+    }
+  }
+
+  /** The session's account data. */
+  async getMe(arg?: MeArg): Promise<Result<HttpResponse>> {
+    return toResult('Response', async () => {
+      const headers = await this.getHeader(meOf(arg));
+      const response = requireJson(await this.send('POST', await this.url('/api/app/login/v1/me'), { headers }));
+      if (!isJsonObject(response.body)) throw new UnreadableAnswerError(response.status);
+      return response;
+    });
+  }
+
+  /** The account's vehicles; without a session no request is made. */
+  async getCarros(): Promise<Result<Carro[]>> {
+    return toResult('List<Carro>', async () => {
+      const me = await new MeHelper().get();
+      if (!me) return [];
+      const headers = await this.getHeader(me);
+      return carrosOf(await this.send('GET', await this.url('/api/app/cars/v1'), { headers }));
+    });
+  }
+
+  /** One vehicle, as a list of at most one. */
+  async getCarro(uuid: string, arg?: MeArg): Promise<Result<Carro[]>> {
+    return toResult('List<Carro>', async () => {
+      const headers = await this.getHeader(meOf(arg));
+      return carrosOf(await this.send('GET', await this.url(`/api/app/cars/v1/${segment(uuid)}`), { headers }));
+    });
+  }
+
+  /**
+   * Ends the session on the server: with a record holding an API token that login is revoked;
+   * without one only the push token is forgotten.
+   */
+  async executeLogout(arg?: MeArg): Promise<Result<boolean>> {
+    const given = meOf(arg);
+    let token: string | undefined;
+    try {
+      token = (given ?? (await new MeHelper().get()))?.apiToken;
+    } catch (failure) {
+      if (isProgramError(failure)) throw failure;
+      return Result.error(failure, 'bool');
+    }
+    if (token === undefined) return this.executeLogoutFcm();
+    return toResult('bool', async () => {
+      const response = requireJson(await this.send('DELETE', await this.url(`/api/app/login/v2/${segment(token)}`)));
+      return response.status === 200;
+    });
+  }
+
+  /** Asks the server to forget the device's push token; nothing to do when none is stored. */
+  async executeLogoutFcm(): Promise<Result<boolean>> {
+    return toResult('bool', async () => {
+      const fcm = await Storage.read(FCM);
+      if (fcm === null || fcm === '') return true;
+      const response = requireJson(await this.send('DELETE', await this.url(`/api/app/login/v1/${segment(fcm)}`)));
+      return response.status === 200;
+    });
+  }
+
+  /** Asks for the password by e-mail; the raw answer, every failure to the caller. */
+  async remember(username: string): Promise<HttpResponse> {
+    return this.send('POST', await this.url('/api/app/login/v1/remember/password'), { body: { username } });
+  }
+
+  /** The logins of the account; a failure is printed and passed on. */
+  async usuariosLogados(): Promise<LoginDevicesApi> {
+    try {
+      const headers = await this.getHeader();
+      const response = await this.send('GET', await this.url('/api/app/devices/v1'), { headers });
+      return LoginDevicesApi.fromJson(response.body);
+    } catch (failure) {
+      console.error(`Users.usuariosLogados: ${describeFailure(failure)}`);
+      throw failure;
+    }
+  }
+
+  /** Revokes one login; false on any failure. */
+  async removerLogin(uuid: string): Promise<boolean> {
+    return this.succeeds('removerLogin', `/api/app/devices/v1/${segment(uuid)}`);
+  }
+
+  /** Revokes every login of the account; false on any failure. */
+  async removerLogins(): Promise<boolean> {
+    return this.succeeds('removerLogins', '/api/app/devices/v1');
+  }
+
+  /** Changes the password with the fields of the password screen; failures go to the caller. */
+  async alterarSenha(fields: Record<string, unknown>): Promise<boolean> {
+    const headers = await this.getHeader();
+    const response = await this.send('PUT', await this.url('/api/app/login/v1/update/password'), {
+      headers,
+      body: fields,
+    });
+    return response.status === 200;
+  }
+
+  private async succeeds(name: string, path: string): Promise<boolean> {
+    try {
+      const headers = await this.getHeader();
+      await this.send('DELETE', await this.url(path), { headers });
+      return true;
+    } catch (failure) {
+      console.warn(`Users.${name}: ${describeFailure(failure)}`);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import type { MeArg } from '../data/services/ApiBase';
+import { Check } from '../data/services/Check';
+import { describeFailure } from '../data/services/Result';
+import { StatusCliente } from '../domain/models/StatusCliente';
+import { isHttpFailure } from '../platform/http';
+import { Logout } from '../services/Logout';
+import type { Navigator } from './Navigator';
+import { Routers } from './Routers';
+
+/** The account check that screens run when they start, pause or resume. */
+export const CheckUser = {
+  async check(context: Navigator, arg?: MeArg): Promise<void> {
+    console.log('CheckUser.check: deslogar');
+    let status: StatusCliente;
+    try {
+      status = await new Check().deslogar(arg);
+    } catch (failure) {
+      if (!isHttpFailure(failure)) throw failure;
+      console.log(`SAINDO ${describeFailure(failure)}`);
+      return;
+    }
+    switch (status) {
+      case StatusCliente.Deslogado:
+      case StatusCliente.Desconectado:
+        console.log('Deslogando por status true');
+        Logout.sair({ context }).catch((failure: unknown) =>
+          console.error(`CheckUser.check: logout failed ${describeFailure(failure)}`),
+        );
+        return;
+      case StatusCliente.Bloqueado:
+        // Only the start screen stays: it sends a blocked session to the waiting screen.
+        await context.popToRoot();
+        Routers.pushStart(context);
+        return;
+      case StatusCliente.OK:
+        return;
+    }
+  },
+};

@@ -1,0 +1,169 @@
+import { MeHelper } from '../data/helpers/MeHelper';
+import type { Carro } from '../data/models/Carro';
+import type { GridOrdensData } from '../data/models/GridOrdensData';
+import type { Me } from '../data/models/Me';
+import type { Slip } from '../data/models/Slip';
+import { AdminListAlertas } from '../screens/admin/AdminListAlertas';
+import { AdminListClientes } from '../screens/admin/AdminListClientes';
+import { AdminListOS } from '../screens/admin/AdminListOS';
+import { AdminListRastreadores } from '../screens/admin/AdminListRastreadores';
+import { AdminListVeiculos } from '../screens/admin/AdminListVeiculos';
+import { AdminViewAlerta } from '../screens/admin/AdminViewAlerta';
+import { AdminViewCliente } from '../screens/admin/AdminViewCliente';
+import { AdminViewOS } from '../screens/admin/AdminViewOS';
+import { AdminViewRastreador } from '../screens/admin/AdminViewRastreador';
+import { AdminViewUSerCustomer } from '../screens/admin/AdminViewUSerCustomer';
+import { ViewBoletosMensal } from '../screens/admin/ViewBoletosMensal';
+import { BoletosListAcoes } from '../screens/boletos/BoletosListAcoes';
+import { BoletosScreen } from '../screens/boletos/BoletosScreen';
+import { EscolherPlacaScreen } from '../screens/escolher_placa/EscolherPlacaScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { MapsScreen } from '../screens/map/MapsScreen';
+import { MapsScreenAdmin } from '../screens/map/MapsScreenAdmin';
+import { RelatoriosListScreen } from '../screens/relatorios/RelatoriosListScreen';
+import { RememberScreen } from '../screens/remember_screen/RememberScreen';
+import { StartScreen } from '../screens/start_screen/StartScreen';
+import type { Navigator, PageBuilder } from './Navigator';
+
+/** The text size of the confirm button in the staff user view's dialog. */
+const USER_DIALOG_FONT_SIZE = 17;
+
+/** The staff map only logs anchoring: the live feed brings the new state. */
+function onAncora(value: boolean): void {
+  console.log(`onAncora: ${value}`);
+}
+
+// Routes that return nothing still must not leave a rejected promise behind.
+function push(context: Navigator, page: PageBuilder, name: string): void {
+  context.push(page, name).catch((failure: unknown) => console.error(`push ${name} falhou`, failure));
+}
+
+function replace(context: Navigator, page: PageBuilder, name: string): void {
+  context.replace(page, name).catch((failure: unknown) => console.error(`replace ${name} falhou`, failure));
+}
+
+/**
+ * The app's shared ways of opening a screen. Each takes the page stack first, builds the target
+ * screen with the values given at the call, and pushes it (the page below stays) or replaces the
+ * top page. Top-level pages are always opened by replacing.
+ */
+export class Routers {
+  /** Replaces the current page by the first screen of the stored session. */
+  static async inicial(context: Navigator): Promise<void> {
+    const me = await new MeHelper().get();
+    if (!me) {
+      Routers.pushLogin(context);
+      return;
+    }
+    if (me.block) {
+      void Routers.pushBoletoReplacement(context, me);
+      return;
+    }
+    if (me.eAdministrativo) {
+      void Routers.pushEscolhaReplacement(context, me);
+      return;
+    }
+    const inicial = await me.processInicial();
+    if (inicial === 2 || me.idVeiculo === undefined) {
+      // Without a stored vehicle there is no home screen to open: the user picks one.
+      void Routers.pushEscolhaReplacement(context, me);
+      return;
+    }
+    Routers.pushHomeReplacement(context, me.idVeiculo);
+  }
+
+  static pushStart(context: Navigator): void {
+    replace(context, () => <StartScreen />, 'StartScreen');
+  }
+
+  static pushLogin(context: Navigator): void {
+    replace(context, () => <LoginScreen />, 'LoginScreen');
+  }
+
+  static pushRemember(context: Navigator): void {
+    replace(context, () => <RememberScreen />, 'RememberScreen');
+  }
+
+  static pushHome(context: Navigator, idVeiculo: number): Promise<unknown> {
+    return context.push(() => <HomeScreen idVeiculo={idVeiculo} />, 'HomeScreen');
+  }
+
+  static pushHomeReplacement(context: Navigator, idVeiculo: number): void {
+    replace(context, () => <HomeScreen idVeiculo={idVeiculo} />, 'HomeScreen');
+  }
+
+  static pushEscolhaReplacement(context: Navigator, me: Me): Promise<unknown> {
+    return context.replace(() => <EscolherPlacaScreen me={me} />, 'EscolherPlacaScreen');
+  }
+
+  static pushBoletoReplacement(context: Navigator, me: Me): Promise<unknown> {
+    return context.replace(() => <BoletosScreen me={me} />, 'BoletosScreen');
+  }
+
+  static pushBoletoAcoes(context: Navigator, slip: Slip, admin: boolean): void {
+    push(context, () => <BoletosListAcoes slip={slip} admin={admin} />, 'BoletosListAcoes');
+  }
+
+  /** Staff users (any of the four staff flags) get the staff map; the first true flag decides. */
+  static pushMaps(context: Navigator, carro: Carro, me: Me): void {
+    const staff = Boolean(me.admin || me.tecnico || me.monitor || me.cadastro);
+    if (staff) {
+      push(context, () => <MapsScreenAdmin carro={carro} me={me} onAncora={onAncora} />, 'MapsScreenAdmin');
+    } else {
+      push(context, () => <MapsScreen carro={carro} me={me} />, 'MapsScreen');
+    }
+  }
+
+  static pushRelatorio(context: Navigator, carro: Carro): Promise<unknown> {
+    return context.push(() => <RelatoriosListScreen carro={carro} />, 'RelatoriosListScreen');
+  }
+
+  static pushAdminAlertaView(context: Navigator, uuid: string): Promise<unknown> {
+    return context.push(() => <AdminViewAlerta uuid={uuid} />, 'AdminViewAlerta');
+  }
+
+  static pushAdminCliente(context: Navigator, me: Me, uuid: string): void {
+    push(context, () => <AdminViewCliente uuid={uuid} me={me} />, 'AdminViewCliente');
+  }
+
+  static pushViewAdminUser(context: Navigator, uuid: string): void {
+    push(
+      context,
+      () => <AdminViewUSerCustomer uuid={uuid} fontSize={USER_DIALOG_FONT_SIZE} />,
+      'AdminViewUSerCustomer',
+    );
+  }
+
+  static pushAdminViewOS(context: Navigator, me: Me, ordem: GridOrdensData): Promise<unknown> {
+    return context.push(() => <AdminViewOS me={me} ordem={ordem} />, 'AdminViewOS');
+  }
+
+  static pushAdminRastreador(context: Navigator, me: Me, uuid: string): Promise<unknown> {
+    return context.push(() => <AdminViewRastreador uuid={uuid} me={me} />, 'AdminViewRastreador');
+  }
+
+  static pushAdminAlertasList(context: Navigator, me: Me): void {
+    replace(context, () => <AdminListAlertas me={me} />, 'AdminListAlertas');
+  }
+
+  static pushAdminBoletosMensal(context: Navigator, me: Me): void {
+    replace(context, () => <ViewBoletosMensal me={me} />, 'ViewBoletosMensal');
+  }
+
+  static pushAdminVeiculos(context: Navigator, me: Me): void {
+    replace(context, () => <AdminListVeiculos me={me} />, 'AdminListVeiculos');
+  }
+
+  static pushAdminClientes(context: Navigator, me: Me): void {
+    replace(context, () => <AdminListClientes me={me} />, 'AdminListClientes');
+  }
+
+  static pushAdminRastreadores(context: Navigator, me: Me): void {
+    replace(context, () => <AdminListRastreadores me={me} />, 'AdminListRastreadores');
+  }
+
+  static pushAdminOSList(context: Navigator, me: Me): void {
+    replace(context, () => <AdminListOS me={me} />, 'AdminListOS');
+  }
+}
