@@ -1,4 +1,8 @@
-import { toastController } from '@ionic/core';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
+// Ionic React defines only the elements its own components use; toasts come from the controller.
+defineCustomElement();
 import type { SnackOptions, Toaster, ToastOptions } from './toast';
 
 const SHORT_MS = 2000;

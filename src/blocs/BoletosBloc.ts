@@ -1,0 +1,84 @@
+import type { Me } from '../data/models/Me';
+import type { Slip } from '../data/models/Slip';
+import { BoletosApi } from '../data/services/BoletosApi';
+import { describeFailure, Result } from '../data/services/Result';
+import { SingleStream } from '../utils/SingleStream';
+
+/** Which slips a list asks for. */
+export type BoletosRequisicao =
+  { kind: 'nenhuma' } | { kind: 'veiculo'; uuid: string } | { kind: 'cliente'; uuid: string } | { kind: 'abertos' };
+
+const given = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/**
+ * The request of a slip list: staff without the billing permission get none; staff with a vehicle
+ * get that vehicle's slips; anyone with a customer gets that customer's; otherwise the account's own
+ * open slips (a customer's vehicle uuid is not used).
+ */
+export function requisicaoDaLista(me: Me, uuidVeiculo?: string, uuidCliente?: string): BoletosRequisicao {
+  if (me.admin === true && me.permissoes?.boletos === false) return { kind: 'nenhuma' };
+  if (me.admin === true && given(uuidVeiculo)) return { kind: 'veiculo', uuid: uuidVeiculo };
+  if (given(uuidCliente)) return { kind: 'cliente', uuid: uuidCliente };
+  return { kind: 'abertos' };
+}
+
+/** Hands the slip lists to one screen, in the order the requests complete. */
+export class BoletosBloc {
+  readonly stream = new SingleStream<Result<Slip[]>>();
+
+  constructor(private readonly api: BoletosApi = new BoletosApi()) {}
+
+  fetch(): void {
+    this.run(() => this.api.abertos());
+  }
+
+  fetchByCliente(uuidCliente: string): void {
+    this.run(() => this.api.byCLiente(uuidCliente));
+  }
+
+  fetchByVeiculo(uuidVeiculo: string): void {
+    this.run(() => this.api.byVeiculo(uuidVeiculo));
+  }
+
+  /** Starts the request of `requisicao`; false when there is none to make. */
+  start(requisicao: BoletosRequisicao): boolean {
+    switch (requisicao.kind) {
+      case 'nenhuma':
+        return false;
+      case 'veiculo':
+        this.fetchByVeiculo(requisicao.uuid);
+        return true;
+      case 'cliente':
+        this.fetchByCliente(requisicao.uuid);
+        return true;
+      case 'abertos':
+        this.fetch();
+        return true;
+    }
+  }
+
+  get isClosed(): boolean {
+    return this.stream.isClosed;
+  }
+
+  /** Results that complete after this are dropped. */
+  close(): void {
+    this.stream.close();
+  }
+
+  dispose(): void {
+    this.close();
+  }
+
+  private run(request: () => Promise<Result<Slip[]>>): void {
+    void request()
+      .catch((failure: unknown) => {
+        // A bug below must not leave the list waiting forever.
+        console.error('BoletosBloc: falha inesperada', describeFailure(failure));
+        return Result.error<Slip[]>(failure, 'List<Slip>');
+      })
+      .then((result) => {
+        if (!this.stream.isClosed) this.stream.add(result);
+      });
+  }
+}

@@ -1,0 +1,37 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { Slip } from '../../data/models/Slip';
+import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from '../../l10n/AppLocalizations';
+import { BoletoRow, subtituloBoleto } from './BoletosList';
+
+const pt = AppLocalizationsPt.boletos;
+const slip = (valor: unknown, pago: boolean) => Slip.fromJson({ id: 9, valor, pago, vencimento: '05/11/2026' });
+
+describe('a slip row', () => {
+  it.each([
+    ['an unpaid slip', 150, false, pt, 'R$\u00a0150,00 '],
+    ['a paid slip', '1234.5', true, pt, 'R$\u00a01.234,50 Boleto Pago'],
+    ['a paid slip in Spanish', 89.9, true, AppLocalizationsEs.boletos, 'R$\u00a089,90 Factura Pagada'],
+    ['an unreadable amount', '150,50', false, pt, 'Valor indisponível '],
+    ['an unreadable amount in English', null, true, AppLocalizationsEn.boletos, 'Amount unavailable Paid Invoice'],
+  ])('writes the amount of %s in reais', (_what, valor, pago, textos, text) => {
+    expect(subtituloBoleto(slip(valor, pago), textos)).toBe(text);
+  });
+
+  it('draws a paid slip grey with the double check and ignores taps', () => {
+    const html = renderToStaticMarkup(<BoletoRow slip={slip(150, true)} textos={pt} onTap={() => undefined} />);
+    expect(html).toContain('>done_all<');
+    expect(html).not.toContain('icon_boleto.png');
+    expect(html).toContain('color:#9E9E9E');
+    expect(html).not.toMatch(/<ion-item[^>]*button=/);
+  });
+
+  it('draws an unpaid slip black with the slip picture, as a button', () => {
+    const html = renderToStaticMarkup(<BoletoRow slip={slip(150, false)} textos={pt} onTap={() => undefined} />);
+    expect(html).toContain('src="assets/icons/icon_boleto.png"');
+    expect(html).not.toContain('done_all');
+    expect(html).toContain('color:#000');
+    expect(html).toMatch(/<ion-item[^>]*button=/);
+    expect(html).toContain('>05/11/2026<');
+  });
+});
