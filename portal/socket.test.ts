@@ -1,0 +1,62 @@
+import io from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startPortal, type Portal } from './server';
+
+type Row = { id_veiculo: number; lat: number; lon: number; ign: string; speed: number };
+
+async function waitFor(condition: () => boolean, what: string): Promise<void> {
+  const until = Date.now() + 5000;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('the live feed of the demo portal', () => {
+  let portal: Portal;
+  let token: string;
+
+  beforeAll(async () => {
+    // Positions only when the test ticks.
+    portal = await startPortal({ distDir: null, positionIntervalMs: 86_400_000 });
+    const response = await fetch(`${portal.url}/api/app/login/v4?1`, {
+      method: 'POST',
+      body: JSON.stringify({ username: 'frota', password: 'demo123' }),
+    });
+    token = ((await response.json()) as { api_token: string }).api_token;
+  });
+  afterAll(async () => {
+    await portal.close();
+  });
+
+  it('drives the watched vehicle along its route, with the REST answers agreeing', async () => {
+    const socket = io(portal.url, { transports: ['websocket'], forceNew: true, query: { token } });
+    const rows: Row[] = [];
+    socket.on('position', (row: Row) => rows.push(row));
+    socket.on('connect', () => socket.emit('app', [1001]));
+    try {
+      await waitFor(() => rows.length === 1, 'the record sent on join');
+      for (let i = 1; i <= 15; i++) {
+        portal.socket.tick();
+        await waitFor(() => rows.length === i + 1, `record ${i}`);
+      }
+      expect(rows.every((row) => row.id_veiculo === 1001)).toBe(true);
+      expect(new Set(rows.map((row) => row.ign))).toEqual(new Set(['ON', 'OFF']));
+      expect(new Set(rows.map((row) => row.speed)).size).toBeGreaterThan(3);
+      expect(new Set(rows.map((row) => `${row.lat},${row.lon}`)).size).toBeGreaterThan(10);
+      expect(rows.filter((row) => row.ign === 'OFF').every((row) => row.speed === 0)).toBe(true);
+
+      const one = async (id: number) => {
+        const uuid = portal.state.vehicles.get(id)!.uuid;
+        const answer = await fetch(`${portal.url}/api/app/cars/v1/${uuid}`, { headers: { authorization: token } });
+        return ((await answer.json()) as { carros: Row[] }).carros[0];
+      };
+      const last = rows[rows.length - 1];
+      expect(await one(1001)).toMatchObject({ lat: last.lat, lon: last.lon, ign: last.ign, speed: last.speed });
+      // Vehicles nobody watches stay where they are.
+      expect(await one(1002)).toMatchObject({ lat: -23.561414, lon: -46.655881 });
+    } finally {
+      socket.close();
+    }
+  });
+});

@@ -1,0 +1,104 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { trackingIdsOf } from '../../portal/routes/tracking';
+import { startPortal, type Portal } from '../../portal/server';
+import { MeHelper } from '../data/helpers/MeHelper';
+import { startTestDb, stopTestDb } from '../data/helpers/testDb';
+import { Me } from '../data/models/Me';
+import { TrackingData } from '../data/models/TrackingData';
+import { isHttpFailure } from '../platform/http';
+import { DotEnv } from '../utils/DotEnv';
+import { TrackingBloc } from './TrackingBloc';
+
+type Outcome = { value: TrackingData } | { error: unknown };
+
+function outcome(bloc: TrackingBloc): Promise<Outcome> {
+  return new Promise((resolve) => {
+    bloc.stream.listen(
+      (value) => resolve({ value }),
+      (error) => resolve({ error }),
+    );
+    bloc.fetch();
+  });
+}
+
+describe('TrackingBloc on the demo portal', () => {
+  let portal: Portal;
+
+  beforeAll(async () => {
+    portal = await startPortal({ distDir: null, testHooks: true });
+  });
+  afterAll(async () => {
+    await portal.close();
+  });
+  beforeEach(async () => {
+    portal.reset();
+    await startTestDb();
+    DotEnv.load(`PORTAL_API=${portal.url}\nDATABASE_NAME=test.db\nIGN_OFF_COLOR=GREY`);
+    const response = await fetch(`${portal.url}/api/app/login/v4?7`, {
+      method: 'POST',
+      body: JSON.stringify({ username: 'frota', password: 'demo123' }),
+    });
+    const { api_token } = (await response.json()) as { api_token: string };
+    await new MeHelper().insert(new Me({ ...Me.empty(), apiToken: api_token }));
+  });
+  afterEach(async () => {
+    await stopTestDb();
+  });
+
+  it('streams the stored event, with the session header sent', async () => {
+    const id = trackingIdsOf(1001)[0];
+    const result = await outcome(new TrackingBloc(id));
+    expect('value' in result).toBe(true);
+    const data = (result as { value: TrackingData }).value;
+    expect(data).toBeInstanceOf(TrackingData);
+    expect(data.idVeiculo).toBe(1001);
+    expect(typeof data.latitude).toBe('number');
+    expect(data.placa).toBe('ABC1D23');
+    expect(data.dataDMY()).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
+    const request = portal.state.log.find((entry) => entry.path === `/api/app/tracking/v1/${id}`);
+    expect(request?.authorization).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it.each<[string, number]>([
+    ['an unknown id', 999],
+    ["another account's event", trackingIdsOf(2001)[0]],
+  ])('puts a 404 on the stream as an error for %s', async (_name, id) => {
+    const result = await outcome(new TrackingBloc(id));
+    const error = (result as { error: unknown }).error;
+    expect(isHttpFailure(error) && error.status).toBe(404);
+  });
+
+  it('puts a server failure on the stream as an error', async () => {
+    portal.injectFault({ path: '/api/app/tracking/v1/', status: 500, body: { code: 500 } });
+    const result = await outcome(new TrackingBloc(trackingIdsOf(1001)[1]));
+    const error = (result as { error: unknown }).error;
+    expect(isHttpFailure(error) && error.status).toBe(500);
+  });
+
+  it('puts an unreadable 200 answer on the stream as an error', async () => {
+    portal.injectFault({ path: '/api/app/tracking/v1/', status: 200, rawBody: '{"code":200,"data":"x"}' });
+    const result = await outcome(new TrackingBloc(trackingIdsOf(1001)[1]));
+    expect('error' in result).toBe(true);
+  });
+
+  it('adds nothing for another success status, nor after close', async () => {
+    portal.injectFault({ path: '/api/app/tracking/v1/', status: 204 });
+    const quiet = new TrackingBloc(trackingIdsOf(1001)[0]);
+    const events: unknown[] = [];
+    quiet.stream.listen(
+      (value) => events.push(value),
+      (error) => events.push(error),
+    );
+    quiet.fetch();
+    const closed = new TrackingBloc(trackingIdsOf(1001)[0]);
+    closed.stream.listen(
+      (value) => events.push(value),
+      (error) => events.push(error),
+    );
+    closed.fetch();
+    closed.close();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(portal.state.log.filter((entry) => entry.path.startsWith('/api/app/tracking/'))).toHaveLength(2);
+    expect(events).toEqual([]);
+  });
+});

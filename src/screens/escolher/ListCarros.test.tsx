@@ -1,0 +1,122 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedState } from '../../../portal/seed';
+import { toVehicleJson } from '../../../portal/state';
+import { Carro } from '../../data/models/Carro';
+import { DotEnv } from '../../utils/DotEnv';
+import {
+  detailItems,
+  ListCarros,
+  listCarros2Name,
+  listCarrosName,
+  plateText,
+  rowIgnitionColor,
+  VIRTUALISE_FROM,
+} from './ListCarros';
+import { ListCarros2 } from './ListCarros2';
+
+const seeded = toVehicleJson(seedState().vehicles.get(1001)!);
+const carro = (over: Record<string, unknown> = {}) => Carro.fromJson({ ...seeded, ...over });
+const noop = () => undefined;
+
+function fleet(count: number): Carro[] {
+  return Array.from({ length: count }, (_, i) => carro({ id_veiculo: 10_000 + i, placa: `PLT${i}` }));
+}
+
+const rowCount = (html: string) => html.match(/data-testid="carro-\d+"/g)?.length ?? 0;
+
+describe('vehicle row rules', () => {
+  beforeEach(() => DotEnv.load('IGN_OFF_COLOR=RED'));
+  afterEach(() => DotEnv.reset());
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a portal name', { nome_portal: 'Caminhão', modelo: 'Volvo' }, 'Caminhão', 'Caminhão'],
+    ['the text "null"', { nome_portal: 'null', modelo: 'Volvo' }, 'Volvo', 'Sem identificação'],
+    ['a JSON null', { nome_portal: null, modelo: 'Volvo' }, 'Volvo', 'Sem identificação'],
+    ['an empty name', { nome_portal: '', modelo: 'Volvo' }, 'Volvo', ''],
+    ['empty name and model', { nome_portal: '', modelo: '' }, 'Sem identificação', ''],
+    ['an empty name and the model "null"', { nome_portal: '', modelo: 'null' }, 'Sem identificação', ''],
+    ['"null" name and no model', { nome_portal: 'null', modelo: null }, 'Sem identificação', 'Sem identificação'],
+  ])('names a vehicle with %s', (_name, over, first, second) => {
+    expect(listCarrosName(carro(over), 'Sem identificação')).toBe(first);
+    expect(listCarros2Name(carro(over), 'Sem identificação')).toBe(second);
+  });
+
+  it.each<[unknown, string]>([
+    ['ABC1D23', 'ABC1D23'],
+    [null, 'Sem placa'],
+    ['', 'Sem placa'],
+  ])('shows the plate %j as %j', (placa, shown) => {
+    expect(plateText(carro({ placa }), 'Sem placa')).toBe(shown);
+  });
+
+  it.each<[string, string, string]>([
+    ['ON', 'RED', '#4CAF50'],
+    ['OFF', 'RED', '#D32F2F'],
+    ['on', 'RED', '#D32F2F'],
+    ['OFF', 'GREY', '#616161'],
+    ['OFF', 'BLUE', '#1976D2'],
+    ['OFF', 'ORANGEA', '#FF6D00'],
+    ['OFF', 'WHITE', '#616161'],
+  ])('colours ignition %s with IGN_OFF_COLOR=%s as %s', (ign, off, color) => {
+    DotEnv.load(`IGN_OFF_COLOR=${off}`);
+    expect(rowIgnitionColor(carro({ ign }))).toBe(color);
+  });
+
+  it('lists time, speed, voltage and satellites', () => {
+    const items = detailItems(carro({ speed: 42, tensao_modulo: '12.60', num_sat: 9 }), 'GPS: ');
+    expect(items.slice(1)).toEqual(['42 Km', '12.60v', 'GPS: 9']);
+    expect(items[0]).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
+  });
+});
+
+describe('vehicle rows', () => {
+  beforeEach(() => DotEnv.load('IGN_OFF_COLOR=GREY'));
+  afterEach(() => DotEnv.reset());
+
+  it('draws ListCarros in the ignition colour throughout, with five icons and the GPS prefix', () => {
+    const html = renderToStaticMarkup(<ListCarros carros={[carro({ ign: 'ON', placa: null })]} onTap={noop} />);
+    expect(html).toContain('Sem placa');
+    expect(html).toContain('GPS: 9');
+    expect(html).toMatch(/data-testid="row-plate" style="font-weight:700;font-size:15px"/);
+    expect(html).toMatch(/data-testid="row-name" style="font-weight:700;font-size:13px"/);
+    expect(html).toMatch(/data-testid="row-details" style="[^"]*font-size:11px;color:#4CAF50"/);
+    expect(html).not.toContain('icon-ignition');
+    for (const icon of ['speed', 'bateria', 'ancora', 'output1', 'safearea']) expect(html).toContain(`icon-${icon}`);
+  });
+
+  it('draws ListCarros2 with the colour on plate and name only, the address and six icons', () => {
+    const html = renderToStaticMarkup(
+      <ListCarros2 carros={[carro({ ign: 'ON', nome_portal: '' })]} onTap={noop} fontSize={13} />,
+    );
+    expect(html).toMatch(/data-testid="row-title" style="color:#4CAF50/);
+    expect(html).toMatch(/data-testid="row-name" style="font-size:13px"><\/span>/);
+    expect(html).toMatch(/data-testid="row-address" style="font-weight:700;font-size:12px[^"]*">Praça da Sé/);
+    expect(html).toMatch(/data-testid="row-details" style="[^"]*font-size:11px"/);
+    expect(html).not.toContain('GPS:');
+    expect(html).toContain('icon-ignition');
+    expect(html.indexOf('icon-ignition')).toBeLessThan(html.indexOf('icon-speed'));
+  });
+
+  it('draws an unknown ignition state like an ignition that is off', () => {
+    const html = renderToStaticMarkup(<ListCarros2 carros={[carro({ ign: 'LIGADO' })]} onTap={noop} />);
+    expect(html).not.toContain('#4CAF50');
+    expect(html).toContain('color:#616161');
+  });
+
+  it('shows no rows for an empty list', () => {
+    expect(rowCount(renderToStaticMarkup(<ListCarros carros={[]} onTap={noop} />))).toBe(0);
+  });
+
+  it.each([
+    ['ListCarros', ListCarros],
+    ['ListCarros2', ListCarros2],
+  ])('%s builds only the first screenful of a long fleet', (_name, List) => {
+    const short = renderToStaticMarkup(<List carros={fleet(VIRTUALISE_FROM - 1)} onTap={noop} />);
+    expect(rowCount(short)).toBe(VIRTUALISE_FROM - 1);
+    const long = renderToStaticMarkup(<List carros={fleet(2000)} onTap={noop} />);
+    expect(rowCount(long)).toBeGreaterThan(0);
+    expect(rowCount(long)).toBeLessThan(20);
+    expect(long).toContain('data-testid="carro-10000"');
+  });
+});
