@@ -289,6 +289,13 @@ describe('CarroHelper changes', () => {
     const helper = new CarroHelper();
     await CarroBatchUpdate.insertAll([carro(1), carro(2)]);
     await (await helper.db).run('UPDATE carro_table SET uuidCarroColumn = NULL WHERE idColumn = 2');
+    // A row that an old version stored without uuid still reads, so the check can fill it.
+    expect((await helper.getAll()).map((c) => [c.idVeiculo, c.uuid])).toEqual(
+      expect.arrayContaining([
+        [1, 'u-1'],
+        [2, undefined],
+      ]),
+    );
 
     await expect(helper.updateUUID(1, 'outro')).resolves.toBe(0);
     await expect(helper.updateUUID(2, 'u-novo')).resolves.toBe(1);

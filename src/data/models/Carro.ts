@@ -263,7 +263,7 @@ export class Carro extends Position {
     carro.data = rowIntegerOrNull(r.dataColumn, 'dataColumn');
     carro.icon = rowText(r.iconColumn, 'iconColumn');
     carro.max = rowInteger(r.maxColumn, 'maxColumn');
-    carro.uuid = rowText(r.uuidCarroColumn, 'uuidCarroColumn');
+    carro.uuid = rowTextOrNull(r.uuidCarroColumn, 'uuidCarroColumn');
     carro._latitude = rowDoubleOrNull(r.latColumn, 'latColumn');
     carro._longitude = rowDoubleOrNull(r.longColumn, 'longColumn');
     carro.ignition = rowTextOrNull(r.ignColumn, 'ignColumn');
