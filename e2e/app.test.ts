@@ -4,9 +4,9 @@ import { useApp } from './harness';
 describe('the app from the demo portal', () => {
   const app = useApp();
 
-  it('opens on its first page in a phone-sized viewport', async () => {
+  it('opens on the login page in a phone-sized viewport', async () => {
     const { page } = app();
-    await page.getByTestId('root-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
     expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });

@@ -1,22 +1,12 @@
-import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
+import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { lookupAppLocalizations } from './l10n/AppLocalizations';
-import { L10nContext, useL10n } from './l10n/useL10n';
+import { L10nContext } from './l10n/useL10n';
 import { platform } from './platform';
+import { StartScreen } from './screens/start_screen/StartScreen';
 import { LanguageService } from './services/LanguageService';
 import { runBackHandlers } from './utils/BackHandlers';
 import { IonNavNavigator, NavContext } from './utils/IonNavNavigator';
-
-function Placeholder() {
-  const l10n = useL10n();
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <p data-testid="root-page">{l10n.name}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
 
 /** The app shell: one page stack, the Android back button, the first page, the texts of the language in force. */
 export function MyApp() {
@@ -33,7 +23,7 @@ export function MyApp() {
 
   const navRef = useRef<HTMLIonNavElement | null>(null);
   const navigator = useMemo(() => new IonNavNavigator(() => navRef.current), []);
-  const root = useMemo(() => navigator.root(() => <Placeholder />, 'StartScreen'), [navigator]);
+  const root = useMemo(() => navigator.root(() => <StartScreen />, 'StartScreen'), [navigator]);
 
   useEffect(
     () =>
