@@ -310,7 +310,7 @@ describe('Carro.toMap and Carro.fromMap', () => {
     ['idColumn', '7'],
     ['iconColumn', null],
     ['maxColumn', null],
-    ['uuidCarroColumn', null],
+    ['uuidCarroColumn', 7],
     ['dataColumn', 'ontem'],
     ['cidadeColumn', null],
     ['hodometroColumn', null],
