@@ -1,13 +1,23 @@
 import { carroMeasurements } from './carros';
+import { chooserMeasurements, type Figure, type Limit } from './chooser';
 import { format, measureAll, type Measurement, type Ratio } from './measure';
+import { syncCarsMeasurements } from './syncCars';
 
 const OPTIONS = { warmups: 3, rounds: 11 };
 
 async function main(): Promise<void> {
   const measurements: Measurement[] = [];
   const ratios: Ratio[] = [];
-  // Each group of figures is added here.
-  for (const group of [await carroMeasurements()]) {
+  // Each group of figures is added here; a group that starts a server closes it at the end.
+  // `limits` cap a figure in milliseconds; `figures` are measured elsewhere (in the browser).
+  const groups: {
+    measurements: Measurement[];
+    ratios: Ratio[];
+    limits?: Limit[];
+    figures?: () => Promise<Figure[]>;
+    close?: () => Promise<void>;
+  }[] = [await carroMeasurements(), await syncCarsMeasurements(), await chooserMeasurements()];
+  for (const group of groups) {
     measurements.push(...group.measurements);
     ratios.push(...group.ratios);
   }
@@ -16,10 +26,13 @@ async function main(): Promise<void> {
   // The store prints its own diagnostic lines; they would bury the figures.
   console.log = () => undefined;
   let results: Map<string, number>;
+  const figures: Figure[] = [];
   try {
     results = await measureAll(measurements, OPTIONS);
+    for (const group of groups) figures.push(...((await group.figures?.()) ?? []));
   } finally {
     console.log = log;
+    for (const group of groups) await group.close?.();
   }
 
   for (const [name, value] of results) console.log(`${name}: ${format(value)} ms`);
@@ -33,6 +46,21 @@ async function main(): Promise<void> {
     if (ratio.target !== undefined && result > ratio.target) {
       missed++;
       console.error(`${ratio.name} ratio is above its target ${ratio.target}`);
+    }
+  }
+  for (const limit of groups.flatMap((group) => group.limits ?? [])) {
+    const value = results.get(limit.name);
+    if (value === undefined) throw new Error(`bench: no figure for ${limit.name}`);
+    if (value > limit.max) {
+      missed++;
+      console.error(`${limit.name} is above its limit of ${limit.max} ms`);
+    }
+  }
+  for (const figure of figures) {
+    console.log(`${figure.name}: ${format(figure.value)} ms`);
+    if (figure.max !== undefined && figure.value > figure.max) {
+      missed++;
+      console.error(`${figure.name} is above its limit of ${figure.max} ms`);
     }
   }
   if (missed > 0) process.exitCode = 1;

@@ -1,8 +1,18 @@
 import type { Router } from '../router';
 import type { PortalState } from '../state';
+import { registerAccount } from './account';
+import { registerAdminAlerts } from './adminAlerts';
 import { registerLogin } from './login';
+import { registerTracking } from './tracking';
+import { registerTickets } from './tickets';
+import { registerVehicles } from './vehicles';
 
 /** Every route family of the demo portal; each feature adds its own file here. */
 export function registerAll(router: Router, state: () => PortalState): void {
   registerLogin(router, state);
+  registerTracking(router, state);
+  registerTickets(router, state);
+  registerVehicles(router, state);
+  registerAdminAlerts(router, state);
+  registerAccount(router, state);
 }

@@ -3,6 +3,13 @@ import { commonEn } from './texts/common';
 import { boletosEn } from './texts/boletos';
 import { loginEn } from './texts/login';
 import { rememberEn } from './texts/remember';
+import { aguardandoEn } from './texts/aguardando';
+import { routesEn } from './texts/routes';
+import { chooserEn } from './texts/chooser';
+import { homeEn } from './texts/home';
+import { drawerEn } from './texts/drawer';
+import { rowsEn } from './texts/rows';
+import { languageEn } from './texts/language';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -11,4 +18,11 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   boletos: boletosEn,
   login: loginEn,
   remember: rememberEn,
+  aguardando: aguardandoEn,
+  routes: routesEn,
+  home: homeEn,
+  chooser: chooserEn,
+  drawer: drawerEn,
+  rows: rowsEn,
+  language: languageEn,
 };

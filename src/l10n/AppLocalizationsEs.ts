@@ -3,6 +3,13 @@ import { commonEs } from './texts/common';
 import { boletosEs } from './texts/boletos';
 import { loginEs } from './texts/login';
 import { rememberEs } from './texts/remember';
+import { aguardandoEs } from './texts/aguardando';
+import { routesEs } from './texts/routes';
+import { chooserEs } from './texts/chooser';
+import { homeEs } from './texts/home';
+import { drawerEs } from './texts/drawer';
+import { rowsEs } from './texts/rows';
+import { languageEs } from './texts/language';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -11,4 +18,11 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   boletos: boletosEs,
   login: loginEs,
   remember: rememberEs,
+  aguardando: aguardandoEs,
+  routes: routesEs,
+  home: homeEs,
+  chooser: chooserEs,
+  drawer: drawerEs,
+  rows: rowsEs,
+  language: languageEs,
 };

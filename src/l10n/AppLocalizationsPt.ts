@@ -3,6 +3,13 @@ import { commonPt } from './texts/common';
 import { boletosPt } from './texts/boletos';
 import { loginPt } from './texts/login';
 import { rememberPt } from './texts/remember';
+import { aguardandoPt } from './texts/aguardando';
+import { routesPt } from './texts/routes';
+import { chooserPt } from './texts/chooser';
+import { homePt } from './texts/home';
+import { drawerPt } from './texts/drawer';
+import { rowsPt } from './texts/rows';
+import { languagePt } from './texts/language';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -12,4 +19,11 @@ export const AppLocalizationsPt = {
   boletos: boletosPt,
   login: loginPt,
   remember: rememberPt,
+  aguardando: aguardandoPt,
+  routes: routesPt,
+  home: homePt,
+  chooser: chooserPt,
+  drawer: drawerPt,
+  rows: rowsPt,
+  language: languagePt,
 };

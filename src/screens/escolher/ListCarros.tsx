@@ -1,5 +1,5 @@
 import { IonItem } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { CircleAvatar, FaIcon } from '../../components/Glyph';
 import { IconAncora } from '../../components/status/IconAncora';
@@ -125,6 +125,10 @@ export function VehicleRows({ carros, estimateSize, renderRow, divided }: Vehicl
     count: virtual ? carros.length : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
+    // Ionic rows draw their content only once hydrated, so a size taken at attach time is ~1 px
+    // and the list would keep adding rows: sizes come from the resize observer only.
+    measureElement: (element, entry, instance) =>
+      entry ? measureElement(element, entry, instance) : instance.options.estimateSize(0),
     overscan: 4,
     // The first paint, before the list is measured, shows about a phone screen of rows.
     initialRect: { width: 390, height: 800 },

@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+async function login(page: Page, username: string): Promise<void> {
+  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
+  await page.getByTestId('login-senha').fill('demo123');
+  await page.getByTestId('login-acessar').click();
+}
+
+const shown = async (page: Page) =>
+  (await page.locator('[data-testid^="carro-"]').evaluateAll((rows) => rows.map((row) => row.dataset.testid))).sort();
+
+const tileImage = (page: Page, tile: string) => page.getByTestId(tile).locator('img').getAttribute('src');
+
+describe('the vehicle chooser and a vehicle home', () => {
+  const app = useApp();
+
+  it('searches without accents, filters by ignition and opens a vehicle with its tiles', async () => {
+    const { page, portal } = app();
+    // Reports denied: the events and reports tiles must be closed.
+    portal.state.accounts.find((account) => account.username === 'frota')!.permissoes.relatorios = false;
+    await login(page, 'frota');
+
+    await page.getByTestId('carro-1001').waitFor({ timeout: 20000 });
+    await expect.poll(() => page.getByTestId('chooser-title').innerText()).toBe('Meus Veículos 6');
+    expect(await page.getByTestId('card-todos-count').innerText()).toBe('6');
+    expect(await page.getByTestId('card-ligados-count').innerText()).toBe('3');
+
+    await page.getByTestId('search-start').click();
+    await page.getByTestId('chooser-search').locator('input').fill('acai');
+    await expect.poll(() => shown(page)).toEqual(['carro-1004']);
+    await page.getByTestId('search-clear').click();
+    await expect.poll(() => shown(page)).toHaveLength(6);
+    await page.getByTestId('search-clear').click();
+    await page.getByTestId('chooser-title').waitFor();
+
+    await page.getByTestId('card-ligados').click();
+    await expect.poll(() => shown(page)).toEqual(['carro-1001', 'carro-1003', 'carro-1005']);
+    expect(await page.getByTestId('card-todos-count').innerText()).toBe('6');
+
+    await page.getByTestId('carro-1001').click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('home-placa').innerText()).toContain('ABC1D23');
+    expect(await tileImage(page, 'tile-bloqueio')).toBe('assets/icon_carro_block_on.png');
+    expect(await tileImage(page, 'tile-boletos')).toBe('assets/icon_boletos.png');
+    expect(await tileImage(page, 'tile-eventos')).toBe('assets/icon_alerta_off.png');
+    expect(await tileImage(page, 'tile-relatorios')).toBe('assets/icon_relatorio_off.png');
+    expect(await page.getByTestId('home-ligar').count()).toBe(1);
+
+    // A closed tile ignores the tap; an open one pushes its page over the home.
+    await page.getByTestId('tile-relatorios').click({ force: true });
+    await page.getByTestId('tile-boletos').click();
+    await page.getByTestId('boletos-screen').waitFor();
+    expect(await page.getByTestId('placeholder-page').count()).toBe(0);
+    expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('lands a one-vehicle customer on its home directly', async () => {
+    const { page } = app();
+    await login(page, 'unico');
+    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('home-placa').innerText()).toContain('UNI1A11');
+    expect(await page.getByTestId('chooser').count()).toBe(0);
+    expect(await tileImage(page, 'tile-eventos')).toBe('assets/icon_alerta_normal.png');
+  });
+});

@@ -1,0 +1,108 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setOpenAlertCount } from '../../portal/routes/adminAlerts';
+import { startPortal, type Portal } from '../../portal/server';
+import { Me } from '../data/models/Me';
+import { setPlatform } from '../platform';
+import { createTestPlatform } from '../platform/memory';
+import { DotEnv } from '../utils/DotEnv';
+import { AdminAlertasBloc } from './AdminAlertasBloc';
+
+const PATH = '/api/app/admin/alerts/v1/count/open';
+let portal: Portal;
+
+beforeAll(async () => {
+  portal = await startPortal({ distDir: null, testHooks: true });
+});
+afterAll(async () => {
+  await portal.close();
+});
+
+async function login(username: string): Promise<Me> {
+  const answer = await fetch(`${portal.url}/api/app/login/v4?1`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password: 'demo123' }),
+  });
+  const { api_token } = (await answer.json()) as { api_token: string };
+  return Object.assign(Me.empty(), { apiToken: api_token, admin: true });
+}
+
+/** Real time passes for the requests; only the 15 s interval is faked. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 2));
+  if (!done()) throw new Error('until: timed out');
+}
+
+const requests = () => portal.state.log.filter((entry) => entry.path === PATH).length;
+
+let bloc: AdminAlertasBloc | undefined;
+beforeEach(() => {
+  portal.reset();
+  setPlatform(createTestPlatform());
+  DotEnv.load(`PORTAL_API=${portal.url}`);
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  bloc?.close();
+  bloc = undefined;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  DotEnv.reset();
+});
+
+describe('AdminAlertasBloc', () => {
+  it('counts at once and every 15 s with the session header, until closed', async () => {
+    const me = await login('admin');
+    bloc = new AdminAlertasBloc(me);
+    const counts: number[] = [];
+    bloc.stream.listen((count) => counts.push(count));
+    bloc.initCount();
+    await until(() => counts.length === 1);
+    expect(counts).toEqual([3]);
+    expect(portal.state.log.find((entry) => entry.path === PATH)?.authorization).toBe(me.apiToken);
+
+    setOpenAlertCount(portal.state, 0);
+    await vi.advanceTimersByTimeAsync(15_000);
+    await until(() => counts.length === 2);
+    expect(counts).toEqual([3, 0]);
+
+    bloc.close();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests()).toBe(2);
+    expect(counts).toEqual([3, 0]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, Parameters<Portal['injectFault']>[0] | undefined, string, number[]]>([
+    ['a success other than 200 counts 0', { path: PATH, status: 202, body: { code: 202 } }, 'admin', [0]],
+    ['a server failure adds nothing', { path: PATH, status: 500 }, 'admin', []],
+    ['an answer without a count adds nothing', { path: PATH, status: 200, body: { code: 200 } }, 'admin', []],
+    ['a refused session adds nothing', undefined, 'frota', []],
+  ])('%s', async (_name, fault, username, expected) => {
+    const me = await login(username);
+    if (fault) portal.injectFault(fault);
+    bloc = new AdminAlertasBloc(me);
+    const counts: number[] = [];
+    bloc.stream.listen((count) => counts.push(count));
+    bloc.initCount();
+    await until(() => requests() === 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(counts).toEqual(expected);
+  });
+
+  it('skips a tick while the previous request is still waiting', async () => {
+    const me = await login('admin');
+    portal.injectFault({ path: PATH, delayMs: 200, status: 200, body: { code: 200, count: 5 } });
+    bloc = new AdminAlertasBloc(me);
+    const counts: number[] = [];
+    bloc.stream.listen((count) => counts.push(count));
+    bloc.initCount();
+    await until(() => requests() === 1);
+    await vi.advanceTimersByTimeAsync(45_000);
+    await until(() => counts.length === 1);
+    expect(requests()).toBe(1);
+    expect(counts).toEqual([5]);
+  });
+});

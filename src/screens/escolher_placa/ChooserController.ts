@@ -1,0 +1,255 @@
+import type { Carro } from '../../data/models/Carro';
+import type { Me } from '../../data/models/Me';
+import type { Result } from '../../data/services/Result';
+import { describeFailure } from '../../data/services/Result';
+import { addBackHandler } from '../../utils/BackHandlers';
+import {
+  aplicarFiltro,
+  FiltroIgnicao,
+  obterListaFiltrada,
+  prepararBusca,
+  resumo,
+  TipoFiltroAvancado,
+  type Resumo,
+} from './chooserFilter';
+
+/** What the chooser does outside itself; the screen wires the store, the sync, the logout and the routes. */
+export interface ChooserServices {
+  /** Every row of the vehicle table, newest event first. */
+  lerTabela(): Promise<Carro[]>;
+  sincronizar(): Promise<Result<number>>;
+  checarCarros(): Promise<unknown>;
+  sair(): Promise<void>;
+  gravarVeiculo(idVeiculo: number): Promise<unknown>;
+  abrirHome(idVeiculo: number): void;
+  /** The current language's text for an unnamed vehicle. */
+  semIdentificacao(): string;
+}
+
+export interface ChooserState {
+  allRecord: Carro[];
+  filteredRecored: Carro[];
+  loaded: boolean;
+  isSearching: boolean;
+  searchText: string;
+  filtroIgnicao: FiltroIgnicao;
+  filtroAvancado: TipoFiltroAvancado;
+  resumo: Resumo;
+}
+
+/** Performance marks of the first table read and of the first list drawn from it. */
+export const MARK_TABELA = 'escolher:tabela-lida';
+export const MARK_LISTA = 'escolher:lista';
+
+const EMPTY_RESUMO: Resumo = { total: 0, ligado: 0, desligado: 0 };
+
+/**
+ * The chooser's state and timers, apart from React: the table is re-read every 10 s and synchronised
+ * every 30 s. A tick that finds the previous work of its kind still running skips, so a slow server
+ * never piles requests up; after `dispose` nothing runs and late answers change nothing.
+ */
+export class ChooserController {
+  static readonly READ_PERIOD_MS = 10_000;
+  static readonly SYNC_PERIOD_MS = 30_000;
+
+  private state: ChooserState = {
+    allRecord: [],
+    filteredRecored: [],
+    loaded: false,
+    isSearching: false,
+    searchText: '',
+    filtroIgnicao: FiltroIgnicao.todos,
+    filtroAvancado: TipoFiltroAvancado.todos,
+    resumo: EMPTY_RESUMO,
+  };
+  private readonly listeners = new Set<() => void>();
+  private timers: ReturnType<typeof setInterval>[] = [];
+  private reading = 0;
+  private syncing = false;
+  private disposed = false;
+  private started = false;
+  private removeBackStep?: () => void;
+
+  constructor(
+    private readonly me: Me,
+    private readonly services: ChooserServices,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ChooserState => this.state;
+
+  get isOpen(): boolean {
+    return this.started && !this.disposed;
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.timers = [
+      setInterval(() => this.readTick(), ChooserController.READ_PERIOD_MS),
+      setInterval(() => this.syncTick(), ChooserController.SYNC_PERIOD_MS),
+    ];
+    this.services.checarCarros().catch((error: unknown) => {
+      console.error('CheckCars falhou', describeFailure(error));
+    });
+    if (this.me.eAdministrativo === true) {
+      console.log('Admin');
+      void this.veiculos();
+    }
+    void this.sync();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) clearInterval(timer);
+    this.timers = [];
+    this.removeBackStep?.();
+    this.removeBackStep = undefined;
+    this.listeners.clear();
+  }
+
+  private readTick(): void {
+    if (this.reading > 0) return;
+    void this.veiculos();
+  }
+
+  private syncTick(): void {
+    if (this.syncing) return;
+    void this.sync();
+  }
+
+  /** Re-reads the table and re-filters; an empty table logs a customer out. */
+  async veiculos(): Promise<void> {
+    if (this.disposed) return;
+    this.reading++;
+    let rows: Carro[];
+    try {
+      rows = await this.services.lerTabela();
+    } catch (error) {
+      console.error('veiculos: leitura falhou', describeFailure(error));
+      return;
+    } finally {
+      this.reading--;
+    }
+    if (this.disposed) return;
+    if (!this.state.loaded) performance.mark(MARK_TABELA);
+    if (rows.length === 0 && this.me.eAdministrativo !== true) void this.services.sair();
+    try {
+      prepararBusca(rows);
+      this.refilter({ allRecord: rows, loaded: true });
+    } catch (error) {
+      console.error('veiculos: filtro falhou', describeFailure(error));
+      this.state = { ...this.state, allRecord: rows };
+      this.emit();
+    }
+  }
+
+  /** Synchronises with the server and re-reads the table, whatever the count. */
+  async sync(): Promise<void> {
+    if (this.disposed) return;
+    this.syncing = true;
+    let result: Result<number>;
+    try {
+      result = await this.services.sincronizar();
+    } catch (error) {
+      console.error('sync falhou', describeFailure(error));
+      return;
+    } finally {
+      this.syncing = false;
+    }
+    if (this.disposed) return;
+    if (result.kind === 'ok') await this.veiculos();
+    else if (result.kind === 'unauthorized') void this.services.sair();
+    else console.error(result.toString());
+  }
+
+  /** Pull to refresh: the local table only, never the server. */
+  refresh(): Promise<void> {
+    return this.veiculos();
+  }
+
+  selecionarFiltro(filtro: FiltroIgnicao): void {
+    if (this.disposed) return;
+    this.refilter({ filtroIgnicao: filtro });
+  }
+
+  selecionarFiltroAvancado(tipo: TipoFiltroAvancado): void {
+    if (this.disposed) return;
+    this.refilter({ filtroAvancado: tipo });
+  }
+
+  /** Both filters back to all; the search text stays. */
+  limparFiltros(): void {
+    if (this.disposed) return;
+    this.refilter({ filtroIgnicao: FiltroIgnicao.todos, filtroAvancado: TipoFiltroAvancado.todos });
+  }
+
+  updateSearchQuery(text: string): void {
+    if (this.disposed) return;
+    this.refilter({ searchText: text });
+  }
+
+  /** Enters search mode with a local back step: the next back action leaves search mode, not the page. */
+  startSearch(): void {
+    if (this.disposed || this.state.isSearching) return;
+    this.removeBackStep = addBackHandler(() => {
+      this.stopSearching();
+      return true;
+    });
+    this.state = { ...this.state, isSearching: true };
+    this.emit();
+  }
+
+  stopSearching(): void {
+    if (this.disposed) return;
+    this.removeBackStep?.();
+    this.removeBackStep = undefined;
+    this.refilter({ searchText: '', isSearching: false });
+  }
+
+  clearSearchQuery(): void {
+    if (this.disposed) return;
+    this.refilter({ searchText: '' });
+  }
+
+  /** The app bar's clear button: empties the field, or leaves search mode when it is already empty. */
+  clearOrLeave(): void {
+    if (this.state.searchText !== '') this.clearSearchQuery();
+    else this.stopSearching();
+  }
+
+  /** Stores the vehicle in the session row before its home replaces the chooser. */
+  async onTap(carro: Carro): Promise<void> {
+    const id = carro.idVeiculo;
+    if (this.disposed || id === undefined) return;
+    await this.services.gravarVeiculo(id);
+    if (this.disposed) return;
+    this.me.idVeiculo = id;
+    this.services.abrirHome(id);
+  }
+
+  private refilter(change: Partial<ChooserState>): void {
+    const next = { ...this.state, ...change };
+    const filteredRecored = aplicarFiltro(next.allRecord, {
+      ignicao: next.filtroIgnicao,
+      avancado: next.filtroAvancado,
+      texto: next.searchText,
+      semIdentificacao: this.services.semIdentificacao(),
+    });
+    // Keystrokes and ignition changes leave the counts as they are.
+    const counts =
+      next.allRecord !== this.state.allRecord || next.filtroAvancado !== this.state.filtroAvancado
+        ? resumo(obterListaFiltrada(next.allRecord, next.filtroAvancado))
+        : this.state.resumo;
+    this.state = { ...next, filteredRecored, resumo: counts };
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

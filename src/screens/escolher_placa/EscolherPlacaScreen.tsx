@@ -1,0 +1,385 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonMenu,
+  IonMenuButton,
+  IonPage,
+  IonPopover,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { AdminDrawer } from '../../components/AdminDrawer';
+import { MaterialIcon } from '../../components/Glyph';
+import { HomeDrawer } from '../../components/HomeDrawer';
+import { IconAlert } from '../../components/IconAlert';
+import { CarroHelper } from '../../data/helpers/CarroHelper';
+import { MeHelper } from '../../data/helpers/MeHelper';
+import type { Carro } from '../../data/models/Carro';
+import type { Me } from '../../data/models/Me';
+import { l10nNow, useL10n } from '../../l10n/useL10n';
+import { platform } from '../../platform';
+import { Logout } from '../../services/Logout';
+import { CheckCars } from '../../utils/CheckCars';
+import { useNav } from '../../utils/IonNavNavigator';
+import { Palette } from '../../utils/MaterialPalette';
+import { MyColors } from '../../utils/MyColors';
+import type { Navigator } from '../../utils/Navigator';
+import { Routers } from '../../utils/Routers';
+import { SyncCars } from '../../utils/SyncCars';
+import { ListCarros } from '../escolher/ListCarros';
+import { ListCarros2 } from '../escolher/ListCarros2';
+import { ChooserController, MARK_LISTA, type ChooserServices, type ChooserState } from './ChooserController';
+import { FiltroIgnicao, ICONE_FILTRO_AVANCADO, TIPOS_FILTRO_AVANCADO, tituloComContagem } from './chooserFilter';
+
+export interface EscolherPlacaScreenProps {
+  me: Me;
+}
+
+function chooserServices(nav: Navigator): ChooserServices {
+  return {
+    lerTabela: () => new CarroHelper().getAll(),
+    sincronizar: () => SyncCars.all(nav),
+    checarCarros: () => CheckCars.check(),
+    sair: () => Logout.sair({ context: nav }),
+    gravarVeiculo: (id) => new MeHelper().updateVeiculo(id),
+    abrirHome: (id) => Routers.pushHomeReplacement(nav, id),
+    semIdentificacao: () => l10nNow().chooser.semIdentificacao,
+  };
+}
+
+const WHITE = '#FFFFFF';
+
+interface Card {
+  filtro: FiltroIgnicao;
+  label: string;
+  value: number;
+  icon: string;
+  color: string;
+}
+
+function SummaryCard({ card, marked, onTap }: { card: Card; marked: boolean; onTap: () => void }) {
+  // Alpha suffixes: 15 % / 8 % background, 40 % / 20 % border.
+  const style: CSSProperties = {
+    flex: 1,
+    borderRadius: 12,
+    padding: '10px 4px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 4,
+    background: `${card.color}${marked ? '26' : '14'}`,
+    border: `${marked ? 2 : 1}px solid ${card.color}${marked ? '66' : '33'}`,
+    cursor: 'pointer',
+  };
+  return (
+    <div role="button" data-testid={`card-${card.filtro}`} aria-pressed={marked} style={style} onClick={onTap}>
+      <span
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 18,
+          background: `${card.color}33`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <MaterialIcon name={card.icon} size={20} color={card.color} />
+      </span>
+      <span data-testid={`card-${card.filtro}-count`} style={{ color: card.color, fontSize: 24, fontWeight: 700 }}>
+        {card.value}
+      </span>
+      <span style={{ fontSize: 13, color: Palette.grey.value, textAlign: 'center' }}>{card.label}</span>
+    </div>
+  );
+}
+
+function Summary({ state, controller }: { state: ChooserState; controller: ChooserController }) {
+  const texts = useL10n().chooser;
+  // The click that opened the list places it under the button.
+  const [opener, setOpener] = useState<Event>();
+  const cards: Card[] = [
+    { filtro: 'todos', label: texts.total, value: state.resumo.total, icon: 'directions_car', color: '#4A90E2' },
+    { filtro: 'ligados', label: texts.ligado, value: state.resumo.ligado, icon: 'key', color: '#7ED321' },
+    { filtro: 'desligados', label: texts.desligado, value: state.resumo.desligado, icon: 'key_off', color: '#E74C3C' },
+  ];
+  const filtering = state.filtroIgnicao !== 'todos' || state.filtroAvancado !== 'todos';
+  return (
+    <div data-testid="chooser-summary" style={{ padding: '8px 8px 0' }}>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {cards.map((card) => (
+          <SummaryCard
+            key={card.filtro}
+            card={card}
+            marked={state.filtroIgnicao === card.filtro}
+            onTap={() => controller.selecionarFiltro(card.filtro)}
+          />
+        ))}
+      </div>
+      <div style={{ height: 1, background: 'rgba(0,0,0,0.12)', margin: '8px 0' }} />
+      <IonButton
+        data-testid="filtro-avancado"
+        fill="outline"
+        expand="block"
+        color="medium"
+        onClick={(event) => setOpener(event.nativeEvent)}
+        style={{ textTransform: 'none', margin: 0 }}
+      >
+        <MaterialIcon name={ICONE_FILTRO_AVANCADO[state.filtroAvancado]} size={20} />
+        <span style={{ flex: 1, textAlign: 'left', marginLeft: 8 }}>{texts.filtroAvancado[state.filtroAvancado]}</span>
+        <MaterialIcon name="arrow_drop_down" />
+      </IonButton>
+      <IonPopover
+        isOpen={opener !== undefined}
+        event={opener}
+        onDidDismiss={() => setOpener(undefined)}
+        dismissOnSelect
+      >
+        <IonList>
+          {TIPOS_FILTRO_AVANCADO.map((tipo) => (
+            <IonItem
+              key={tipo}
+              button
+              detail={false}
+              data-testid={`filtro-${tipo}`}
+              onClick={() => controller.selecionarFiltroAvancado(tipo)}
+            >
+              <span slot="start" style={{ display: 'inline-flex' }}>
+                <MaterialIcon name={ICONE_FILTRO_AVANCADO[tipo]} size={20} />
+              </span>
+              {texts.filtroAvancado[tipo]}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+      {filtering && (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: Palette.orange.value, marginTop: 4 }}>
+          <MaterialIcon name="filter_alt" size={18} />
+          <span style={{ flex: 1, fontSize: 14 }}>{texts.filtrosAtivos}</span>
+          <IonButton fill="clear" size="small" data-testid="limpar-filtros" onClick={() => controller.limparFiltros()}>
+            <MaterialIcon name="clear" size={18} />
+            <span style={{ marginLeft: 4, textTransform: 'none' }}>{texts.limpar}</span>
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Centred({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The rows scroll themselves (they are virtualised), so the refresher is told to follow their
+ * scroller rather than the page's: it looks for Ionic's scroll-host class when it attaches.
+ */
+function RefreshableRows({ me, carros, controller }: { me: Me; carros: Carro[]; controller: ChooserController }) {
+  const host = useRef<HTMLDivElement | null>(null);
+  const [hosted, setHosted] = useState(false);
+  useLayoutEffect(() => {
+    host.current?.querySelector('[data-testid="vehicle-rows"]')?.classList.add('ion-content-scroll-host');
+    setHosted(true);
+    performance.mark(MARK_LISTA);
+  }, []);
+  const onTap = (carro: Carro) => controller.onTap(carro);
+  return (
+    <div ref={host} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {hosted && (
+        <IonRefresher
+          slot="fixed"
+          data-testid="chooser-refresher"
+          onIonRefresh={(event) => {
+            void controller.refresh();
+            void event.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {me.listEscolher === 1 ? (
+        <ListCarros carros={carros} onTap={onTap} fontSize={13} />
+      ) : (
+        <ListCarros2 carros={carros} onTap={onTap} fontSize={13} />
+      )}
+    </div>
+  );
+}
+
+function Body({ me, state, controller }: { me: Me; state: ChooserState; controller: ChooserController }) {
+  const texts = useL10n().chooser;
+  if (!state.loaded) {
+    return (
+      <Centred testId="chooser-loading">
+        <IonSpinner name="circular" />
+        <div style={{ height: 20 }} />
+        <span>{texts.loading}</span>
+      </Centred>
+    );
+  }
+  if (me.eAdministrativo === true && state.allRecord.length === 0) {
+    return <Centred testId="chooser-empty">{texts.empty}</Centred>;
+  }
+  return (
+    <>
+      {state.allRecord.length > 0 && <Summary state={state} controller={controller} />}
+      {state.filteredRecored.length > 0 ? (
+        <RefreshableRows me={me} carros={state.filteredRecored} controller={controller} />
+      ) : state.allRecord.length > 0 ? (
+        <Centred testId="chooser-empty">{texts.empty}</Centred>
+      ) : (
+        <Centred>
+          <IonSpinner name="circular" />
+        </Centred>
+      )}
+    </>
+  );
+}
+
+function AppBar({
+  me,
+  state,
+  controller,
+  menuId,
+  openMenu,
+}: {
+  me: Me;
+  state: ChooserState;
+  controller: ChooserController;
+  menuId: string;
+  openMenu: () => void;
+}) {
+  const texts = useL10n().chooser;
+  const search = useRef<HTMLIonInputElement | null>(null);
+  useEffect(() => {
+    if (state.isSearching) void search.current?.setFocus();
+  }, [state.isSearching]);
+  const toolbar = { '--background': MyColors.appbar().value, '--color': WHITE } as CSSProperties;
+  const field = {
+    color: WHITE,
+    fontSize: 16,
+    '--placeholder-color': WHITE,
+    '--placeholder-opacity': '0.6',
+  } as CSSProperties;
+  return (
+    <IonHeader>
+      <IonToolbar style={toolbar}>
+        <IonButtons slot="start">
+          {state.isSearching ? (
+            <IonButton data-testid="search-back" onClick={() => controller.stopSearching()}>
+              <MaterialIcon name="arrow_back" color={WHITE} />
+            </IonButton>
+          ) : (
+            <IonMenuButton menu={menuId} autoHide={false} style={{ color: WHITE }} />
+          )}
+        </IonButtons>
+        {state.isSearching ? (
+          <IonInput
+            ref={search}
+            data-testid="chooser-search"
+            value={state.searchText}
+            placeholder={texts.searchHint}
+            style={field}
+            onIonInput={(event) => controller.updateSearchQuery(String(event.detail.value ?? ''))}
+          />
+        ) : (
+          <IonTitle data-testid="chooser-title" onClick={openMenu} style={{ cursor: 'pointer' }}>
+            <span style={{ fontSize: 16 }}>{tituloComContagem(texts.title, state.allRecord.length)}</span>
+          </IonTitle>
+        )}
+        {state.loaded && (
+          <IonButtons slot="end">
+            {state.isSearching ? (
+              <IonButton data-testid="search-clear" onClick={() => controller.clearOrLeave()}>
+                <MaterialIcon name="clear" color={WHITE} />
+              </IonButton>
+            ) : (
+              <>
+                {me.admin === true && me.monitor === true && <IconAlert me={me} color={WHITE} />}
+                <IonButton data-testid="search-start" onClick={() => controller.startSearch()}>
+                  <MaterialIcon name="search" color={WHITE} />
+                </IonButton>
+              </>
+            )}
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** "Meus Veículos": the fleet kept in step with the server, summarised, filtered and searched. */
+export function EscolherPlacaScreen({ me }: EscolherPlacaScreenProps) {
+  const nav = useNav();
+  const [controller] = useState(() => new ChooserController(me, chooserServices(nav)));
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  const id = useId();
+  const menuId = `chooser-menu${id}`;
+  const contentId = `chooser-content${id}`;
+
+  useEffect(() => {
+    controller.start();
+    const stop = platform().lifecycle.onStateChange((change) =>
+      console.log(change === 'resumed' ? 'RESUME' : 'PAUSED'),
+    );
+    return () => {
+      stop();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  return (
+    <IonPage data-testid="chooser">
+      <IonMenu ref={menu} menuId={menuId} contentId={contentId}>
+        {me.eAdministrativo === true ? <AdminDrawer me={me} /> : <HomeDrawer me={me} />}
+      </IonMenu>
+      <div className="ion-page" id={contentId}>
+        <AppBar
+          me={me}
+          state={state}
+          controller={controller}
+          menuId={menuId}
+          openMenu={() => void menu.current?.open()}
+        />
+        <IonContent scrollY={false}>
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <Body me={me} state={state} controller={controller} />
+          </div>
+        </IonContent>
+      </div>
+    </IonPage>
+  );
+}

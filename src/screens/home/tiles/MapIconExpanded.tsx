@@ -1,0 +1,68 @@
+import { MeHelper } from '../../../data/helpers/MeHelper';
+import type { Carro } from '../../../data/models/Carro';
+import type { Me } from '../../../data/models/Me';
+import { describeFailure, type Result } from '../../../data/services/Result';
+import { Users } from '../../../data/services/Users';
+import { useL10n } from '../../../l10n/useL10n';
+import { Logout } from '../../../services/Logout';
+import { useNav } from '../../../utils/IonNavNavigator';
+import type { Navigator } from '../../../utils/Navigator';
+import { Routers } from '../../../utils/Routers';
+import type { HomeModel } from '../HomeModel';
+import { HomeTile, type TileProps } from './HomeTile';
+
+export interface MapsServices {
+  getMe(me: Me): Promise<Result<unknown>>;
+  readMe(): Promise<Me | undefined>;
+  pushMaps(nav: Navigator, carro: Carro, me: Me): void;
+  sair(nav: Navigator): Promise<void>;
+}
+
+const mapsServices: MapsServices = {
+  getMe: (me) => new Users().getMe(me),
+  readMe: () => new MeHelper().first(),
+  pushMaps: (nav, carro, me) => Routers.pushMaps(nav, carro, me),
+  sair: (nav) => Logout.sair({ context: nav }),
+};
+
+/**
+ * Checks the session with the server before the live map opens; the map gets the record as
+ * stored now. Right after the push the model re-reads the session's vehicle.
+ */
+export async function openMaps(nav: Navigator, model: HomeModel, me: Me, services = mapsServices): Promise<void> {
+  const carro = model.carro;
+  if (carro === undefined) return;
+  const result = await services.getMe(me);
+  if (result.kind === 'ok') {
+    const record = (await services.readMe()) ?? me;
+    services.pushMaps(nav, carro, record);
+    void model.reload(nav);
+  } else if (result.kind === 'error') {
+    console.error('MapsIconHome: sessão não verificada', describeFailure(result.error));
+  } else {
+    services.sair(nav).catch((error: unknown) => console.error('MapsIconHome: logout falhou', describeFailure(error)));
+  }
+}
+
+/** The maps tile: always drawn open; it acts once the model holds a vehicle. */
+export function MapsIconHome({ model, me }: TileProps) {
+  const nav = useNav();
+  const texts = useL10n().home;
+  return (
+    <HomeTile
+      testId="tile-mapas"
+      label={texts.mapas}
+      image="assets/google_on.png"
+      gate={() => true}
+      onTap={() => {
+        openMaps(nav, model, me).catch((error: unknown) =>
+          console.error('MapsIconHome falhou', describeFailure(error)),
+        );
+      }}
+    />
+  );
+}
+
+export function MapIconExpanded(props: TileProps) {
+  return <MapsIconHome {...props} />;
+}
