@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'android/**', 'node_modules/**', 'public/**', 'e2e/artifacts/**'] },
+  { ignores: ['dist/**', 'android/**', 'node_modules/**', 'public/**', 'e2e/artifacts/**', '.ci-out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
