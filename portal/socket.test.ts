@@ -1,6 +1,6 @@
 import io from 'socket.io-client';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPortal, type Portal } from './server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { loginToken, portalPerFile } from './testPortal';
 
 type Row = { id_veiculo: number; lat: number; lon: number; ign: string; speed: number };
 
@@ -13,31 +13,23 @@ async function waitFor(condition: () => boolean, what: string): Promise<void> {
 }
 
 describe('the live feed of the demo portal', () => {
-  let portal: Portal;
+  // Positions only when the test ticks.
+  const portal = portalPerFile({ positionIntervalMs: 86_400_000 });
   let token: string;
 
-  beforeAll(async () => {
-    // Positions only when the test ticks.
-    portal = await startPortal({ distDir: null, positionIntervalMs: 86_400_000 });
-    const response = await fetch(`${portal.url}/api/app/login/v4?1`, {
-      method: 'POST',
-      body: JSON.stringify({ username: 'frota', password: 'demo123' }),
-    });
-    token = ((await response.json()) as { api_token: string }).api_token;
-  });
-  afterAll(async () => {
-    await portal.close();
+  beforeEach(async () => {
+    token = await loginToken(portal(), 'frota');
   });
 
   it('drives the watched vehicle along its route, with the REST answers agreeing', async () => {
-    const socket = io(portal.url, { transports: ['websocket'], forceNew: true, query: { token } });
+    const socket = io(portal().url, { transports: ['websocket'], forceNew: true, query: { token } });
     const rows: Row[] = [];
     socket.on('position', (row: Row) => rows.push(row));
     socket.on('connect', () => socket.emit('app', [1001]));
     try {
       await waitFor(() => rows.length === 1, 'the record sent on join');
       for (let i = 1; i <= 15; i++) {
-        portal.socket.tick();
+        portal().socket.tick();
         await waitFor(() => rows.length === i + 1, `record ${i}`);
       }
       expect(rows.every((row) => row.id_veiculo === 1001)).toBe(true);
@@ -47,8 +39,8 @@ describe('the live feed of the demo portal', () => {
       expect(rows.filter((row) => row.ign === 'OFF').every((row) => row.speed === 0)).toBe(true);
 
       const one = async (id: number) => {
-        const uuid = portal.state.vehicles.get(id)!.uuid;
-        const answer = await fetch(`${portal.url}/api/app/cars/v1/${uuid}`, { headers: { authorization: token } });
+        const uuid = portal().state.vehicles.get(id)!.uuid;
+        const answer = await fetch(`${portal().url}/api/app/cars/v1/${uuid}`, { headers: { authorization: token } });
         return ((await answer.json()) as { carros: Row[] }).carros[0];
       };
       const last = rows[rows.length - 1];

@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPortal, type Portal } from '../server';
+import { describe, expect, it } from 'vitest';
+import { loginToken, portalPerFile } from '../testPortal';
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal({ distDir: null, testHooks: true });
-});
-afterAll(async () => {
-  await portal.close();
-});
-beforeEach(() => portal.reset());
-
-async function token(username: string): Promise<string> {
-  const answer = await fetch(`${portal.url}/api/app/login/v4?7`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password: 'demo123' }),
-  });
-  return ((await answer.json()) as { api_token: string }).api_token;
-}
+const portal = portalPerFile();
+const token = (username: string) => loginToken(portal(), username);
 
 async function call(method: string, path: string, authorization: string, body?: unknown) {
-  const answer = await fetch(`${portal.url}${path}`, {
+  const answer = await fetch(`${portal().url}${path}`, {
     method,
     headers: { authorization, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -29,7 +13,7 @@ async function call(method: string, path: string, authorization: string, body?: 
   return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
 }
 
-const uuid = (id: number) => portal.state.vehicles.get(id)!.uuid;
+const uuid = (id: number) => portal().state.vehicles.get(id)!.uuid;
 const vehiclePath = (id: number, rest = '') => `/api/app/vehicles/v1/${uuid(id)}${rest}`;
 
 describe('the demo portal for one vehicle', () => {
@@ -61,10 +45,10 @@ describe('the demo portal for one vehicle', () => {
     ['PUT', '/smartphone', { id: 1, ignon: true }],
     ['POST', '/anchor', { latitude: '-23.5', longitude: -46.6 }],
   ])('refuses %s %s with a malformed body', async (method, rest, body) => {
-    const before = structuredClone(portal.state.vehicles.get(1001));
+    const before = structuredClone(portal().state.vehicles.get(1001));
     const answer = await call(method, vehiclePath(1001, rest), await token('frota'), body);
     expect(answer.status).toBe(400);
-    expect(portal.state.vehicles.get(1001)).toEqual(before);
+    expect(portal().state.vehicles.get(1001)).toEqual(before);
   });
 
   it.each([
@@ -93,7 +77,7 @@ describe('the demo portal for one vehicle', () => {
     ]);
     await call('DELETE', vehiclePath(1001, '/block'), session);
     await call('DELETE', vehiclePath(1001, '/anchor'), session);
-    expect(portal.state.vehicles.get(1001)).toMatchObject({ output1: false, ancora: null });
+    expect(portal().state.vehicles.get(1001)).toMatchObject({ output1: false, ancora: null });
   });
 
   it('gives the staff record with its tracker and owner', async () => {
@@ -105,7 +89,7 @@ describe('the demo portal for one vehicle', () => {
       renavan: expect.any(String),
       chassi: expect.any(String),
       rastreador: expect.objectContaining({ serial: 'RST2001' }),
-      cliente: { uuid: portal.state.accounts[1].uuid, nome: 'Ana Pereira' },
+      cliente: { uuid: portal().state.accounts[1].uuid, nome: 'Ana Pereira' },
     });
   });
 });

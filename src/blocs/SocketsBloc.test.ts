@@ -1,27 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startPortal, type Portal } from '../../portal/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedState } from '../../portal/seed';
+import { startPortal, type Portal } from '../../portal/server';
 import { toVehicleJson } from '../../portal/state';
+import { loginToken as login } from '../../portal/testPortal';
 import { CarroBatchUpdate } from '../data/helpers/CarroHelper';
 import { startTestDb, stopTestDb } from '../data/helpers/testDb';
 import { Carro } from '../data/models/Carro';
 import { Me } from '../data/models/Me';
+import { COLOR_ENV, deadPort, withPortal } from '../data/services/portalTestKit';
 import { DotEnv } from '../utils/DotEnv';
 import { Sockets, type FeedSocket } from '../utils/Sockets';
 import { FALLBACK_MS, SocketsBloc } from './SocketsBloc';
 
 const WATCHED = 1001;
-const ENV = 'DATABASE_NAME=test.db\nIGN_OFF_COLOR=GREY\nLOGIN_BUTTON_COLOR=BLUE\nLOGIN_FONT_COLOR=BLUE';
-
-async function login(portal: Portal, username: string): Promise<string> {
-  const response = await fetch(`${portal.url}/api/app/login/v4?1`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password: 'demo123', uuid: `device-${username}` }),
-  });
-  const body = (await response.json()) as { api_token: string };
-  return body.api_token;
-}
+const ENV = `DATABASE_NAME=test.db\n${COLOR_ENV}`;
 
 async function waitFor(condition: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
   const until = Date.now() + timeoutMs;
@@ -50,6 +42,7 @@ function watch(me: Me, carro: Carro, options: ConstructorParameters<typeof Socke
 }
 
 describe('SocketsBloc on the demo portal', () => {
+  const kit = withPortal({ env: COLOR_ENV, portal: { positionIntervalMs: 50 } });
   let portal: Portal;
   const open: SocketsBloc[] = [];
   const track = (w: Watch) => {
@@ -57,23 +50,14 @@ describe('SocketsBloc on the demo portal', () => {
     return w;
   };
 
-  beforeAll(async () => {
-    portal = await startPortal({ distDir: null, testHooks: true, positionIntervalMs: 50 });
-  });
-  afterAll(async () => {
-    await portal.close();
-  });
-  beforeEach(async () => {
-    portal.reset();
-    await startTestDb();
-    DotEnv.load(`PORTAL_API=${portal.url}\n${ENV}`);
+  beforeEach(() => {
+    ({ portal } = kit());
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(async () => {
+  afterEach(() => {
     for (const bloc of open.splice(0)) bloc.close();
     vi.restoreAllMocks();
     vi.useRealTimers();
-    await stopTestDb();
   });
 
   it('joins "app" with the vehicle id on connect and streams its records', async () => {
@@ -218,9 +202,7 @@ describe('SocketsBloc with the server down', () => {
   let downUrl: string;
 
   beforeAll(async () => {
-    const gone = await startPortal({ distDir: null });
-    downUrl = gone.url;
-    await gone.close();
+    downUrl = `http://127.0.0.1:${await deadPort()}`;
   });
   beforeEach(async () => {
     await startTestDb();

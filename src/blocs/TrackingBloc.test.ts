@@ -1,12 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { trackingIdsOf } from '../../portal/routes/tracking';
-import { startPortal, type Portal } from '../../portal/server';
-import { MeHelper } from '../data/helpers/MeHelper';
-import { startTestDb, stopTestDb } from '../data/helpers/testDb';
-import { Me } from '../data/models/Me';
 import { TrackingData } from '../data/models/TrackingData';
+import { storeToken, withPortal } from '../data/services/portalTestKit';
 import { isHttpFailure } from '../platform/http';
-import { DotEnv } from '../utils/DotEnv';
 import { TrackingBloc } from './TrackingBloc';
 
 type Outcome = { value: TrackingData } | { error: unknown };
@@ -22,27 +18,10 @@ function outcome(bloc: TrackingBloc): Promise<Outcome> {
 }
 
 describe('TrackingBloc on the demo portal', () => {
-  let portal: Portal;
+  const kit = withPortal({ env: 'IGN_OFF_COLOR=GREY' });
 
-  beforeAll(async () => {
-    portal = await startPortal({ distDir: null, testHooks: true });
-  });
-  afterAll(async () => {
-    await portal.close();
-  });
   beforeEach(async () => {
-    portal.reset();
-    await startTestDb();
-    DotEnv.load(`PORTAL_API=${portal.url}\nDATABASE_NAME=test.db\nIGN_OFF_COLOR=GREY`);
-    const response = await fetch(`${portal.url}/api/app/login/v4?7`, {
-      method: 'POST',
-      body: JSON.stringify({ username: 'frota', password: 'demo123' }),
-    });
-    const { api_token } = (await response.json()) as { api_token: string };
-    await new MeHelper().insert(new Me({ ...Me.empty(), apiToken: api_token }));
-  });
-  afterEach(async () => {
-    await stopTestDb();
+    await storeToken(kit().portal, 'frota');
   });
 
   it('streams the stored event, with the session header sent', async () => {
@@ -55,7 +34,7 @@ describe('TrackingBloc on the demo portal', () => {
     expect(typeof data.latitude).toBe('number');
     expect(data.placa).toBe('ABC1D23');
     expect(data.dataDMY()).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
-    const request = portal.state.log.find((entry) => entry.path === `/api/app/tracking/v1/${id}`);
+    const request = kit().portal.state.log.find((entry) => entry.path === `/api/app/tracking/v1/${id}`);
     expect(request?.authorization).toMatch(/^[0-9a-f]{48}$/);
   });
 
@@ -69,20 +48,20 @@ describe('TrackingBloc on the demo portal', () => {
   });
 
   it('puts a server failure on the stream as an error', async () => {
-    portal.injectFault({ path: '/api/app/tracking/v1/', status: 500, body: { code: 500 } });
+    kit().portal.injectFault({ path: '/api/app/tracking/v1/', status: 500, body: { code: 500 } });
     const result = await outcome(new TrackingBloc(trackingIdsOf(1001)[1]));
     const error = (result as { error: unknown }).error;
     expect(isHttpFailure(error) && error.status).toBe(500);
   });
 
   it('puts an unreadable 200 answer on the stream as an error', async () => {
-    portal.injectFault({ path: '/api/app/tracking/v1/', status: 200, rawBody: '{"code":200,"data":"x"}' });
+    kit().portal.injectFault({ path: '/api/app/tracking/v1/', status: 200, rawBody: '{"code":200,"data":"x"}' });
     const result = await outcome(new TrackingBloc(trackingIdsOf(1001)[1]));
     expect('error' in result).toBe(true);
   });
 
   it('adds nothing for another success status, nor after close', async () => {
-    portal.injectFault({ path: '/api/app/tracking/v1/', status: 204 });
+    kit().portal.injectFault({ path: '/api/app/tracking/v1/', status: 204 });
     const quiet = new TrackingBloc(trackingIdsOf(1001)[0]);
     const events: unknown[] = [];
     quiet.stream.listen(
@@ -98,7 +77,7 @@ describe('TrackingBloc on the demo portal', () => {
     closed.fetch();
     closed.close();
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(portal.state.log.filter((entry) => entry.path.startsWith('/api/app/tracking/'))).toHaveLength(2);
+    expect(kit().portal.state.log.filter((entry) => entry.path.startsWith('/api/app/tracking/'))).toHaveLength(2);
     expect(events).toEqual([]);
   });
 });

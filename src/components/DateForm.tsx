@@ -3,7 +3,7 @@ import { NavContext } from '../utils/IonNavNavigator';
 import { Palette } from '../utils/MaterialPalette';
 import type { Navigator } from '../utils/Navigator';
 import { cssColor, MaterialIcon, type ColorLike } from './Glyph';
-import { fieldBox, fieldDivider, hintStyle } from './InputForm';
+import { FieldDivider, FieldFrame, fieldInput, hintStyle } from './InputForm';
 
 export interface DateFormProps {
   /** The text shown; the caller writes the chosen date into it. */
@@ -29,7 +29,7 @@ export function DateForm({
 }: DateFormProps) {
   const context = useContext(NavContext);
   return (
-    <div style={fieldBox}>
+    <FieldFrame>
       <input
         data-testid={testId}
         className="kit-input"
@@ -38,18 +38,13 @@ export function DateForm({
         disabled
         readOnly
         style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: 16,
+          ...fieldInput,
           padding: '14px 0 14px 16px',
           color: cssColor(textColor) ?? 'inherit',
           opacity: 1,
         }}
       />
-      <span style={fieldDivider} />
+      <FieldDivider />
       <button
         type="button"
         data-testid={testId ? `${testId}-calendar` : undefined}
@@ -59,6 +54,6 @@ export function DateForm({
         <MaterialIcon name={icon} color={iconColor} />
       </button>
       {hintStyle}
-    </div>
+    </FieldFrame>
   );
 }

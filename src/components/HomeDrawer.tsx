@@ -1,11 +1,10 @@
 // The custom-elements build: the one whose menus @ionic/react's IonMenu registers.
 import { menuController } from '@ionic/core/components';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { MeHelper } from '../data/helpers/MeHelper';
 import type { Me } from '../data/models/Me';
 import { useL10n } from '../l10n/useL10n';
-import { platform } from '../platform';
 import { BoletosScreen } from '../screens/boletos/BoletosScreen';
 import { LanguageSettingsScreen } from '../screens/configuracoes/LanguageSettingsScreen';
 import type { HomeModel } from '../screens/home/HomeModel';
@@ -16,6 +15,7 @@ import { Logout } from '../services/Logout';
 import { useNav } from '../utils/IonNavNavigator';
 import { MyColors } from '../utils/MyColors';
 import type { Navigator, PageBuilder } from '../utils/Navigator';
+import { useAppVersion } from '../utils/useAppVersion';
 import { FaIcon, MaterialIcon } from './Glyph';
 import { MyLogo } from './MyLogo';
 
@@ -208,22 +208,7 @@ export interface HomeDrawerProps {
 export function HomeDrawer({ me, model }: HomeDrawerProps) {
   const nav = useNav();
   useL10n(); // redrawn in a new language, with its name as the language entry's subtitle
-  const [version, setVersion] = useState<string>();
-  useEffect(() => {
-    let live = true;
-    platform()
-      .appInfo.version()
-      .then(
-        (name) => live && setVersion(name),
-        (error: unknown) => {
-          console.error('HomeDrawer: version not read', kindOf(error));
-          if (live) setVersion('');
-        },
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const version = useAppVersion('HomeDrawer');
   const actions = new HomeDrawerActions(me, model, { nav });
   return (
     <IonContent data-testid="home-drawer" style={{ '--background': '#FFFFFF' } as CSSProperties}>

@@ -1,25 +1,49 @@
-import type { CSSProperties, HTMLAttributes, KeyboardEvent, Ref } from 'react';
+import type { CSSProperties, HTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
 import { Palette } from '../utils/MaterialPalette';
 
 /** Grey at 50 %: the frame and divider of the app's rounded fields. */
 export const FIELD_LINE = 'rgba(158,158,158,0.5)';
 
-/** The rounded, bordered box around the app's fields. */
-export const fieldBox: CSSProperties = {
-  margin: '10px 20px',
-  border: `1px solid ${FIELD_LINE}`,
-  borderRadius: 20,
-  display: 'flex',
-  alignItems: 'center',
-  overflow: 'hidden',
-};
+export interface FieldFrameProps {
+  /** The colour of the border; the kit's grey unless given. */
+  line?: string;
+  background?: string;
+  children: ReactNode;
+}
 
-export const fieldDivider: CSSProperties = {
-  width: 1,
-  height: 30,
-  background: FIELD_LINE,
-  marginRight: 10,
-  flex: 'none',
+/** The rounded, bordered box around the app's fields. */
+export function FieldFrame({ line = FIELD_LINE, background, children }: FieldFrameProps) {
+  return (
+    <div
+      style={{
+        margin: '10px 20px',
+        background,
+        border: `1px solid ${line}`,
+        borderRadius: 20,
+        display: 'flex',
+        alignItems: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The short vertical line between a field's icon or edge and its text. */
+export function FieldDivider({ line = FIELD_LINE }: { line?: string }) {
+  return <span style={{ width: 1, height: 30, background: line, marginRight: 10, flex: 'none' }} />;
+}
+
+/** The text of a field: no frame of its own, the box draws it. */
+export const fieldInput: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  fontSize: 16,
+  padding: '14px 12px 14px 0',
 };
 
 /** Hints are drawn in grey; a placeholder's colour can only be set by a style rule. */
@@ -73,8 +97,8 @@ export function InputForm({
     onSubmitted?.(event.currentTarget.value);
   };
   return (
-    <div style={fieldBox}>
-      <span style={fieldDivider} />
+    <FieldFrame>
+      <FieldDivider />
       <input
         data-testid={testId}
         ref={inputRef}
@@ -86,17 +110,9 @@ export function InputForm({
         type={obscureText ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
         inputMode={INPUT_MODE[keyboardType]}
         enterKeyHint={textInputAction}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: 16,
-          padding: '14px 12px 14px 0',
-        }}
+        style={fieldInput}
       />
       {hintStyle}
-    </div>
+    </FieldFrame>
   );
 }

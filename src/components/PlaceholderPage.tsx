@@ -1,10 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useContext, useEffect, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useL10n } from '../l10n/useL10n';
 import { NavContext } from '../utils/IonNavNavigator';
-import { MyColors } from '../utils/MyColors';
 import { MaterialIcon } from './Glyph';
-import { TitleAppBar } from './TitleAppBar';
+import { appBarToolbar, TitleAppBar } from './TitleAppBar';
 
 /** A plain page with the app bar and a title, standing in for a screen still to come. */
 export function PlaceholderPage({ title }: { title: string }) {
@@ -23,11 +22,10 @@ export function PlaceholderPage({ title }: { title: string }) {
     };
   }, [nav]);
 
-  const toolbar = { '--background': MyColors.appbar().value, '--color': '#FFFFFF' } as CSSProperties;
   return (
     <IonPage data-testid="placeholder-page">
       <IonHeader>
-        <IonToolbar style={toolbar}>
+        <IonToolbar style={appBarToolbar()}>
           {canGoBack && (
             <IonButtons slot="start">
               <IonButton aria-label={texts.back} onClick={() => void nav?.pop()}>

@@ -36,39 +36,9 @@ const ME_COLUMNS = [
 const CARRO_COLUMNS = [...carroColumnNames];
 const REFERENCIA_COLUMNS = ['idColumn', 'latColumn', 'longColumn', 'tituloColumn', 'imageColumn'];
 
-// Columns no upgrade step adds: what the oldest files already had.
-const ME_V1 = ['idColumn', 'uuidColumn'];
-const CARRO_V1 = CARRO_COLUMNS.filter(
-  (c) =>
-    ![
-      'cidadeColumn',
-      'tensaoColumn',
-      'input_ancoraColumn',
-      'input_bateriaColumn',
-      'input_jammerColumn',
-      'input_panicColumn',
-      'input_speedColumn',
-      'logisticaColumn',
-      'input_safeareaColumn',
-      'input_safeareaNomeColumn',
-      'ancoraLatColumn',
-      'ancoraLongColumn',
-      'hodometroColumn',
-      'horimetroColumn',
-      'proximidadeColumn',
-      'satelitesColumn',
-      'uuidCarroColumn',
-      'antiFurtoColumn',
-      'chargedBatteryColumn',
-      'cellphoneColumn',
-      'hasLinteningColumn',
-      'motoristaCarroColumn',
-      'modeloColumn',
-      'bloqueioColumn',
-    ].includes(c),
-);
-const CARRO_V5 = [
-  ...CARRO_V1,
+const without = (columns: string[], ...drop: string[]) => columns.filter((c) => !drop.includes(c));
+// The vehicle columns the upgrades up to version 5 add.
+const ADDED_BY_V5 = [
   'cidadeColumn',
   'tensaoColumn',
   'input_ancoraColumn',
@@ -82,7 +52,26 @@ const CARRO_V5 = [
   'ancoraLatColumn',
   'ancoraLongColumn',
 ];
-const without = (columns: string[], ...drop: string[]) => columns.filter((c) => !drop.includes(c));
+
+// Columns no upgrade step adds: what the oldest files already had.
+const ME_V1 = ['idColumn', 'uuidColumn'];
+const CARRO_V1 = without(
+  CARRO_COLUMNS,
+  ...ADDED_BY_V5,
+  'hodometroColumn',
+  'horimetroColumn',
+  'proximidadeColumn',
+  'satelitesColumn',
+  'uuidCarroColumn',
+  'antiFurtoColumn',
+  'chargedBatteryColumn',
+  'cellphoneColumn',
+  'hasLinteningColumn',
+  'motoristaCarroColumn',
+  'modeloColumn',
+  'bloqueioColumn',
+);
+const CARRO_V5 = [...CARRO_V1, ...ADDED_BY_V5];
 
 let dir: string;
 let opened: SqlDatabase[];

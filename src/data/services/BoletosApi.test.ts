@@ -1,44 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startPortal, type Portal } from '../../../portal/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../platform/http';
-import { DotEnv } from '../../utils/DotEnv';
-import { MeHelper } from '../helpers/MeHelper';
-import { withTestDb } from '../helpers/testDb';
-import { Me } from '../models/Me';
 import { BoletosApi } from './BoletosApi';
+import { COLOR_ENV, cutNetwork, storeToken, withPortal } from './portalTestKit';
 import type { Result } from './Result';
 import type { Slip } from '../models/Slip';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal({ distDir: null, testHooks: true });
-});
-afterAll(async () => {
-  await portal.close();
-});
+const kit = withPortal({ env: COLOR_ENV });
 
-withTestDb();
+const loginAs = (username: string) => storeToken(kit().portal, username);
 
-async function loginAs(username: string): Promise<void> {
-  const response = await fetch(`${portal.url}/api/app/login/v4?1`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password: 'demo123', uuid: 'test-device' }),
-  });
-  const { api_token } = (await response.json()) as { api_token: string };
-  await new MeHelper().insert(Object.assign(Me.empty(), { apiToken: api_token }));
-}
-
-const account = (name: string) => portal.state.accounts.find((a) => a.username === name)!;
-const vehicleUuid = (id: number) => portal.state.vehicles.get(id)!.uuid;
+const account = (name: string) => kit().portal.state.accounts.find((a) => a.username === name)!;
+const vehicleUuid = (id: number) => kit().portal.state.vehicles.get(id)!.uuid;
 const ids = (result: Result<Slip[]>) => (result.kind === 'ok' ? result.value.map((s) => s.id) : result.kind);
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  portal.reset();
-  DotEnv.load(
-    `PORTAL_API=${portal.url}\nDATABASE_NAME=test.db\nIGN_OFF_COLOR=GREY\nLOGIN_BUTTON_COLOR=BLUE\nLOGIN_FONT_COLOR=BLUE`,
-  );
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -47,7 +23,7 @@ describe('BoletosApi lists', () => {
     await loginAs('bloqueado');
     const result = await new BoletosApi().abertos();
     expect(ids(result)).toEqual([601, 602]);
-    const last = portal.state.log.at(-1)!;
+    const last = kit().portal.state.log.at(-1)!;
     expect(last).toMatchObject({ method: 'GET', path: '/api/app/tickets/v1' });
     expect(last.authorization).toMatch(/^[0-9a-f]{48}$/);
     const [, semLinha] = (result as { value: Slip[] }).value;
@@ -72,7 +48,7 @@ describe('BoletosApi lists', () => {
     const api = new BoletosApi();
     const result = kind === 'by-customer' ? await api.byCLiente(uuid()) : await api.byVeiculo(uuid());
     expect(ids(result)).toEqual(expected);
-    expect(portal.state.log.at(-1)!.path).toBe(`/api/app/tickets/v1/${kind}/${uuid()}`);
+    expect(kit().portal.state.log.at(-1)!.path).toBe(`/api/app/tickets/v1/${kind}/${uuid()}`);
   });
 
   it.each([
@@ -87,7 +63,7 @@ describe('BoletosApi lists', () => {
     ['another 2xx status', { status: 203, body: { code: 200, data: [] } }, 'ok'],
   ])('gives %s as %s', async (_what, fault, kind) => {
     await loginAs('bloqueado');
-    portal.injectFault({ method: 'GET', path: '/api/app/tickets/v1', ...fault });
+    kit().portal.injectFault({ method: 'GET', path: '/api/app/tickets/v1', ...fault });
     const result = await new BoletosApi().abertos();
     expect(result.kind).toBe(kind);
     if (result.kind === 'error' && fault.status >= 300) {
@@ -104,7 +80,7 @@ describe('BoletosApi lists', () => {
       { id: '2', valor: 5 },
       { id: 3, valor: '7,5', pago: false },
     ];
-    portal.injectFault({ method: 'GET', path: '/api/app/tickets/v1', status: 200, body: { code: 200, data } });
+    kit().portal.injectFault({ method: 'GET', path: '/api/app/tickets/v1', status: 200, body: { code: 200, data } });
     const result = await new BoletosApi().abertos();
     expect(result.kind === 'ok' && result.value.map((s) => [s.id, s.valor])).toEqual([
       [1, 5],
@@ -115,10 +91,7 @@ describe('BoletosApi lists', () => {
 
   it('gives Error, not a throw, when no server answers', async () => {
     await loginAs('bloqueado');
-    const closed = await startPortal({ distDir: null });
-    const url = closed.url;
-    await closed.close();
-    DotEnv.load(`PORTAL_API=${url}\nDATABASE_NAME=test.db`);
+    await cutNetwork();
     const result = await new BoletosApi().abertos();
     expect(result.kind).toBe('error');
     expect(result.kind === 'error' && (result.error as HttpFailure).kind).toBe('network');
@@ -127,7 +100,7 @@ describe('BoletosApi lists', () => {
   it('gives Unauthorized without a session: no header is sent', async () => {
     const result = await new BoletosApi().abertos();
     expect(result.kind).toBe('unauthorized');
-    expect(portal.state.log.at(-1)!.authorization).toBeUndefined();
+    expect(kit().portal.state.log.at(-1)!.authorization).toBeUndefined();
   });
 
   it('shows a customer only its own slips of another account', async () => {
@@ -142,9 +115,9 @@ describe('BoletosApi staff actions', () => {
   it('confirms a payment: the slip is paid and leaves the open list', async () => {
     await loginAs('admin');
     await expect(new BoletosApi().confirmPayment(601)).resolves.toBe(true);
-    const slip = portal.state.slips.find((s) => s.id === 601)!;
+    const slip = kit().portal.state.slips.find((s) => s.id === 601)!;
     expect(slip).toMatchObject({ pago: true, paymentConfirmed: true });
-    expect(portal.state.log.at(-1)).toMatchObject({ method: 'POST', path: '/api/app/tickets/v1/info-pay' });
+    expect(kit().portal.state.log.at(-1)).toMatchObject({ method: 'POST', path: '/api/app/tickets/v1/info-pay' });
   });
 
   it('sends a slip through the platform, counting each send', async () => {
@@ -152,7 +125,7 @@ describe('BoletosApi staff actions', () => {
     const api = new BoletosApi();
     await expect(api.sendInPlatform(602)).resolves.toBe(true);
     await expect(api.sendInPlatform(602)).resolves.toBe(true);
-    expect(portal.state.slips.find((s) => s.id === 602)!.sentInPlatform).toBe(2);
+    expect(kit().portal.state.slips.find((s) => s.id === 602)!.sentInPlatform).toBe(2);
   });
 
   it.each([
@@ -160,7 +133,7 @@ describe('BoletosApi staff actions', () => {
     ['204', { status: 204 }, false],
   ])('gives the status %s as %s', async (_what, fault, expected) => {
     await loginAs('admin');
-    portal.injectFault({ method: 'POST', path: '/api/app/tickets/v1/info-pay', ...fault });
+    kit().portal.injectFault({ method: 'POST', path: '/api/app/tickets/v1/info-pay', ...fault });
     await expect(new BoletosApi().confirmPayment(601)).resolves.toBe(expected);
   });
 
@@ -170,10 +143,11 @@ describe('BoletosApi staff actions', () => {
     ['customer', 'bloqueado', 601, 403],
   ])('fails with the HTTP failure for a %s', async (what, login, id, status) => {
     await loginAs(login);
-    if (what === '400 answer') portal.injectFault({ method: 'POST', path: '/api/app/tickets/v1/send', status: 400 });
+    if (what === '400 answer')
+      kit().portal.injectFault({ method: 'POST', path: '/api/app/tickets/v1/send', status: 400 });
     const failure = await new BoletosApi().sendInPlatform(id).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).status).toBe(status);
-    expect(portal.state.slips.find((s) => s.id === 601)!.sentInPlatform).toBeUndefined();
+    expect(kit().portal.state.slips.find((s) => s.id === 601)!.sentInPlatform).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startPortal, type Portal } from '../../../portal/server';
+import { afterEach, beforeEach } from 'vitest';
+import type { Portal, PortalOptions } from '../../../portal/server';
+import { DEMO_PASSWORD, loginToken, portalPerFile } from '../../../portal/testPortal';
 import { FetchHttpClient } from '../../platform/http';
 import type { TestPlatform } from '../../platform/memory';
 import { DotEnv } from '../../utils/DotEnv';
@@ -9,11 +10,21 @@ import { startTestDb, stopTestDb, TEST_DATABASE_NAME } from '../helpers/testDb';
 import { Me } from '../models/Me';
 import { Users } from './Users';
 
-export const DEMO_PASSWORD = 'demo123';
+export { DEMO_PASSWORD };
+
+/** The colours the login and vehicle code read, for tests that reach it. */
+export const COLOR_ENV = 'IGN_OFF_COLOR=GREY\nLOGIN_BUTTON_COLOR=BLUE\nLOGIN_FONT_COLOR=BLUE';
 
 export interface PortalKit {
   portal: Portal;
   platform: TestPlatform;
+}
+
+export interface PortalKitOptions {
+  /** Configuration lines added after PORTAL_API (for instance "IGN_OFF_COLOR=GREY"). */
+  env?: string;
+  /** Options of the portal itself (for instance a faster position feed). */
+  portal?: PortalOptions;
 }
 
 /** A port on loopback that nothing listens on: requests to it get no answer at all. */
@@ -36,23 +47,16 @@ export function shortTimeout(platform: TestPlatform, ms = 300): void {
 }
 
 /** The demo portal for the whole file, reseeded with a fresh store for every test. */
-export function withPortal(): () => PortalKit {
-  let portal: Portal | undefined;
+export function withPortal(options: PortalKitOptions = {}): () => PortalKit {
+  const portal = portalPerFile(options.portal);
   let platform: TestPlatform | undefined;
-  beforeAll(async () => {
-    portal = await startPortal({ distDir: null, testHooks: true });
-  });
-  afterAll(async () => {
-    await portal?.close();
-  });
   beforeEach(async () => {
-    portal!.reset();
-    platform = await startTestDb({ env: `PORTAL_API=${portal!.url}` });
+    platform = await startTestDb({ env: `PORTAL_API=${portal().url}\n${options.env ?? ''}` });
   });
   afterEach(async () => {
     await stopTestDb();
   });
-  return () => ({ portal: portal!, platform: platform! });
+  return () => ({ portal: portal(), platform: platform! });
 }
 
 /** Logs in on the portal and stores the session record as the login screen would. */
@@ -64,4 +68,10 @@ export async function loginAs(username = 'frota', fields: Partial<Me> = {}): Pro
   await helper.init();
   await helper.insert(me);
   return me;
+}
+
+/** Logs in straight on the portal and stores only the token, for code that reads nothing else of the session. */
+export async function storeToken(portal: Portal, username: string): Promise<void> {
+  const apiToken = await loginToken(portal, username);
+  await new MeHelper().insert(Object.assign(Me.empty(), { apiToken }));
 }

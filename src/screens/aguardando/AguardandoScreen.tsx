@@ -1,11 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { appBarToolbar } from '../../components/TitleAppBar';
 import type { Me } from '../../data/models/Me';
 import { useL10n } from '../../l10n/useL10n';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
-import { MyColors } from '../../utils/MyColors';
 import { BoletosList } from '../boletos/BoletosList';
 import { AguardandoController } from './AguardandoController';
 
@@ -42,11 +42,10 @@ export function AguardandoScreen({ me, bloqueado }: AguardandoScreenProps) {
     );
   };
 
-  const toolbar = { '--background': MyColors.appbar().value, '--color': '#FFFFFF' } as CSSProperties;
   return (
     <IonPage data-testid="aguardando-page">
       <IonHeader className="ion-no-border">
-        <IonToolbar style={toolbar}>
+        <IonToolbar style={appBarToolbar()}>
           <IonTitle style={{ textAlign: 'center' }}>
             <span style={{ fontSize: 17 }} data-testid="aguardando-title">
               {confirmed ? texts.tituloBloqueado : texts.tituloAguardando}

@@ -1,10 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startPortal, type Portal } from '../../../portal/server';
-import { MeHelper } from '../../data/helpers/MeHelper';
-import { withTestDb } from '../../data/helpers/testDb';
-import { Me } from '../../data/models/Me';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Slip } from '../../data/models/Slip';
+import { storeToken, withPortal } from '../../data/services/portalTestKit';
 import { DotEnv } from '../../utils/DotEnv';
 import { BoletosListAcoes, executarAcaoStaff, UmaPorVez } from './BoletosListAcoes';
 
@@ -93,27 +90,12 @@ describe('BoletosListAcoes page', () => {
 });
 
 describe('executarAcaoStaff', () => {
-  let portal: Portal;
-  beforeAll(async () => {
-    portal = await startPortal({ distDir: null, testHooks: true });
-  });
-  afterAll(async () => {
-    await portal.close();
-  });
-  const platform = withTestDb();
+  const kit = withPortal();
 
   beforeEach(async () => {
-    portal.reset();
-    DotEnv.load(`PORTAL_API=${portal.url}\nDATABASE_NAME=test.db`);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const response = await fetch(`${portal.url}/api/app/login/v4?1`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'admin', password: 'demo123' }),
-    });
-    const { api_token } = (await response.json()) as { api_token: string };
-    await new MeHelper().insert(Object.assign(Me.empty(), { apiToken: api_token }));
+    await storeToken(kit().portal, 'admin');
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -124,17 +106,17 @@ describe('executarAcaoStaff', () => {
     ['confirmar', 'Confirmado com sucesso!'],
   ] as const)('shows a red toast at the bottom when %s is accepted', async (acao, text) => {
     await executarAcaoStaff(acao, 601);
-    expect(platform().toaster.toasts).toEqual([
+    expect(kit().platform.toaster.toasts).toEqual([
       { text, position: 'bottom', duration: 'short', color: '#F44336', textColor: '#FFFFFF' },
     ]);
-    const stored = portal.state.slips.find((s) => s.id === 601)!;
+    const stored = kit().portal.state.slips.find((s) => s.id === 601)!;
     expect(acao === 'enviar' ? stored.sentInPlatform : stored.paymentConfirmed).toBeTruthy();
   });
 
   it('closes silently on another 2xx status', async () => {
-    portal.injectFault({ method: 'POST', path: '/api/app/tickets/v1/send', status: 204 });
+    kit().portal.injectFault({ method: 'POST', path: '/api/app/tickets/v1/send', status: 204 });
     await executarAcaoStaff('enviar', 601);
-    expect(platform().toaster.toasts).toEqual([]);
+    expect(kit().platform.toaster.toasts).toEqual([]);
   });
 
   it.each([
@@ -142,13 +124,13 @@ describe('executarAcaoStaff', () => {
     ['confirmar', 404, 'Problemas para confirmar o pagamento!'],
   ] as const)('shows the failure of %s (HTTP %s) at the top', async (acao, status, text) => {
     const path = acao === 'enviar' ? '/api/app/tickets/v1/send' : '/api/app/tickets/v1/info-pay';
-    portal.injectFault({ method: 'POST', path, status });
+    kit().portal.injectFault({ method: 'POST', path, status });
     await executarAcaoStaff(acao, 601);
-    expect(platform().toaster.toasts).toEqual([{ text, position: 'top', duration: 'long', color: '#F44336' }]);
+    expect(kit().platform.toaster.toasts).toEqual([{ text, position: 'top', duration: 'long', color: '#F44336' }]);
   });
 
   it('sends once when the confirm button is tapped twice before the answer', async () => {
-    portal.injectFault({ method: 'POST', path: '/api/app/tickets/v1/send', delayMs: 100 });
+    kit().portal.injectFault({ method: 'POST', path: '/api/app/tickets/v1/send', delayMs: 100 });
     const umaPorVez = new UmaPorVez();
     const first = umaPorVez.run(() => executarAcaoStaff('enviar', 601));
     const second = umaPorVez.run(() => executarAcaoStaff('enviar', 601));
@@ -156,8 +138,8 @@ describe('executarAcaoStaff', () => {
     expect(umaPorVez.ocupado).toBe(true);
     await first;
     expect(umaPorVez.ocupado).toBe(false);
-    expect(portal.state.log.filter((r) => r.path === '/api/app/tickets/v1/send')).toHaveLength(1);
-    expect(platform().toaster.toasts.map((t) => t.text)).toEqual(['Enviado com sucesso!']);
-    expect(portal.state.slips.find((s) => s.id === 601)!.sentInPlatform).toBe(1);
+    expect(kit().portal.state.log.filter((r) => r.path === '/api/app/tickets/v1/send')).toHaveLength(1);
+    expect(kit().platform.toaster.toasts.map((t) => t.text)).toEqual(['Enviado com sucesso!']);
+    expect(kit().portal.state.slips.find((s) => s.id === 601)!.sentInPlatform).toBe(1);
   });
 });

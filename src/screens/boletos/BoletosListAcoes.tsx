@@ -1,19 +1,8 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonModal,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonLabel, IonModal, IonPage } from '@ionic/react';
 import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FlatButton } from '../../components/FlatButton';
 import { MaterialIcon } from '../../components/Glyph';
-import { TitleAppBar } from '../../components/TitleAppBar';
+import { BackAppBar } from '../../components/TitleAppBar';
 import type { Slip } from '../../data/models/Slip';
 import { BoletosApi } from '../../data/services/BoletosApi';
 import { describeFailure } from '../../data/services/Result';
@@ -272,14 +261,7 @@ export function BoletosListAcoes({ slip, admin, fontSize = 17 }: BoletosListAcoe
   const semId = slip.id === undefined;
   return (
     <IonPage data-testid="boletos-acoes">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': MyColors.appbar().value, '--color': '#fff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
-          <TitleAppBar title="Ações do Boleto" />
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Ações do Boleto" flat />
       <IonContent>
         <div style={{ padding: 4 }}>
           <div style={{ height: 8 }} />

@@ -1,12 +1,11 @@
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonList, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonCard, IonContent, IonList, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
-import { TitleAppBar } from '../../components/TitleAppBar';
+import { BackAppBar } from '../../components/TitleAppBar';
 import { l10nNow, useL10n } from '../../l10n/useL10n';
 import { platform } from '../../platform';
 import { LanguageService, type LanguageCode, type LanguageOption } from '../../services/LanguageService';
 import { Palette } from '../../utils/MaterialPalette';
-import { MyColors } from '../../utils/MyColors';
 
 const BLUE = Palette.blue.value;
 const LIGHT_GREY = '#EEEEEE';
@@ -116,17 +115,9 @@ export function LanguageSettingsScreen() {
     );
   };
 
-  const toolbar = { '--background': MyColors.appbar().value, '--color': '#FFFFFF' } as CSSProperties;
   return (
     <IonPage data-testid="language-settings">
-      <IonHeader>
-        <IonToolbar style={toolbar}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
-          <TitleAppBar title={l10n.language.title} />
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={l10n.language.title} />
       <IonContent>
         <IonList lines="none" style={{ paddingTop: 8 }}>
           {service.getAvailableLanguages().map((language) => (

@@ -2,6 +2,7 @@ import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { FlatButton } from '../../components/FlatButton';
 import { MaterialIcon } from '../../components/Glyph';
+import { FieldDivider, FieldFrame, fieldInput } from '../../components/InputForm';
 import { RoundedButton } from '../../components/RoundedButton';
 import { useL10n } from '../../l10n/useL10n';
 import type { MaterialColor } from '../../utils/MaterialPalette';
@@ -87,20 +88,11 @@ export function LoginField(props: LoginFieldProps) {
   const { color, icon, value, onChange, hint, onSubmitted, action, obscure, inputRef, trailing, testId } = props;
   const placeholder = `.login-input-${testId ?? 'field'}::placeholder{color:${color}}`;
   return (
-    <div
-      style={{
-        margin: '10px 20px',
-        background: '#FFFFFF',
-        border: `1px solid ${half(color)}`,
-        borderRadius: 20,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <FieldFrame line={half(color)} background="#FFFFFF">
       <span style={{ padding: '10px 15px', lineHeight: 0 }}>
         <MaterialIcon name={icon} color={color} />
       </span>
-      <span style={{ width: 1, height: 30, background: half(color), marginRight: 10, flex: 'none' }} />
+      <FieldDivider line={half(color)} />
       <input
         data-testid={testId}
         ref={inputRef}
@@ -118,22 +110,13 @@ export function LoginField(props: LoginFieldProps) {
         enterKeyHint={action}
         autoCapitalize="none"
         autoCorrect="off"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color,
-          fontSize: 16,
-          padding: '14px 12px 14px 0',
-        }}
+        style={{ ...fieldInput, color }}
       />
       {trailing}
       <style href={`login-input-${testId ?? 'field'}`} precedence="default">
         {placeholder}
       </style>
-    </div>
+    </FieldFrame>
   );
 }
 

@@ -1,36 +1,22 @@
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginAnswer } from '../../../portal/routes/login';
-import { startPortal, type Portal } from '../../../portal/server';
+import type { Portal } from '../../../portal/server';
 import { CarroBatchUpdate, CarroHelper } from '../../data/helpers/CarroHelper';
 import { MeHelper } from '../../data/helpers/MeHelper';
-import { withTestDb } from '../../data/helpers/testDb';
 import { Carro } from '../../data/models/Carro';
 import { Me } from '../../data/models/Me';
-import { FetchHttpClient } from '../../platform/http';
-import { DotEnv } from '../../utils/DotEnv';
+import { COLOR_ENV, shortTimeout, withPortal } from '../../data/services/portalTestKit';
 import { MemoryNavigator } from '../../utils/Navigator';
 import { LoginFlow, parseLoginAnswer } from './loginFlow';
 
-const platform = withTestDb();
+const kit = withPortal({ env: COLOR_ENV });
 
 const PASSWORD = 'demo123';
 const FAILED = 'Problemas ao fazer login. Tente novamente.';
 const RED = '#F44336';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal({ distDir: null, testHooks: true });
-});
-afterAll(async () => {
-  await portal.close();
-});
-
 beforeEach(() => {
-  portal.reset();
-  DotEnv.load(
-    `PORTAL_API=${portal.url}\nDATABASE_NAME=test.db\nIGN_OFF_COLOR=GREY\nLOGIN_BUTTON_COLOR=BLUE\nLOGIN_FONT_COLOR=BLUE`,
-  );
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -46,8 +32,8 @@ function loginPage(): MemoryNavigator {
 }
 
 const topProps = (nav: MemoryNavigator) => (nav.stack[nav.stack.length - 1].page() as ReactElement).props;
-const loginRequests = () => portal.state.log.filter((r) => r.method === 'POST' && r.path === '/api/app/login/v4');
-const toasts = () => platform().toaster.toasts;
+const loginRequests = () => kit().portal.state.log.filter((r) => r.method === 'POST' && r.path === '/api/app/login/v4');
+const toasts = () => kit().platform.toaster.toasts;
 
 /** The session of an earlier login, which a failed login must leave as it was. */
 async function storeEarlierSession() {
@@ -66,8 +52,8 @@ async function expectEarlierSessionKept() {
 
 /** A well-formed answer of the demo account, for tests that break one key of it. */
 function answerOf(username: string): Record<string, unknown> {
-  const account = portal.state.accounts.find((a) => a.username === username)!;
-  return JSON.parse(JSON.stringify(loginAnswer(portal.state, account, 'tok-1', 41)));
+  const account = kit().portal.state.accounts.find((a) => a.username === username)!;
+  return JSON.parse(JSON.stringify(loginAnswer(kit().portal.state, account, 'tok-1', 41)));
 }
 
 describe('the login flow against the demo portal', () => {
@@ -86,12 +72,12 @@ describe('the login flow against the demo portal', () => {
   });
 
   it('stores the whole session: vehicles, record, permissions, logo and preferences', async () => {
-    const frota = portal.state.accounts.find((a) => a.username === 'frota')!;
+    const frota = kit().portal.state.accounts.find((a) => a.username === 'frota')!;
     frota.vehicleIds = [1003, 1001, 1002];
     frota.permissoes.boletos = false;
     await new LoginFlow(loginPage()).login('frota', PASSWORD, false);
 
-    const [token, login] = [...portal.state.sessions.entries()][0];
+    const [token, login] = [...kit().portal.state.sessions.entries()][0];
     const me = await new MeHelper().get();
     expect(me).toMatchObject({
       id: 1,
@@ -105,13 +91,13 @@ describe('the login flow against the demo portal', () => {
       eAdministrativo: false,
       listEscolher: 1,
       inicial: 0,
-      logo: `${portal.url}/logo/v1/${token}`,
+      logo: `${kit().portal.url}/logo/v1/${token}`,
     });
     expect(me?.permissoes?.boletos).toBe(false);
     expect((await new CarroHelper().getAll()).map((c) => c.idVeiculo).sort()).toEqual([1001, 1002, 1003]);
     await vi.waitFor(async () => {
-      await expect(platform().preferences.get('API_URL')).resolves.toBe('https://portal.demo.invalid/api');
-      await expect(platform().preferences.get('FACEID')).resolves.toBe('false');
+      await expect(kit().platform.preferences.get('API_URL')).resolves.toBe('https://portal.demo.invalid/api');
+      await expect(kit().platform.preferences.get('FACEID')).resolves.toBe('false');
     });
   });
 
@@ -150,9 +136,9 @@ describe('the login flow against the demo portal', () => {
     ['an answer that is not JSON', { path: '/api/app/login/v4', status: 200, rawBody: '<html>oops' }],
     ['no answer at all', { path: '/api/app/login/v4', hang: true }],
   ])('%s shows the failure toast and writes nothing', async (_what, fault) => {
-    platform().http = new FetchHttpClient(300);
+    shortTimeout(kit().platform);
     await storeEarlierSession();
-    portal.injectFault(fault);
+    kit().portal.injectFault(fault);
     const flow = new LoginFlow(loginPage());
     await expect(flow.login('frota', PASSWORD, false)).resolves.toBe('failed');
     expect(flow.isBusy).toBe(false);
@@ -180,13 +166,13 @@ describe('the login flow against the demo portal', () => {
     await storeEarlierSession();
     const body = answerOf('frota');
     breakIt(body);
-    portal.injectFault({ path: '/api/app/login/v4', status: 200, body });
+    kit().portal.injectFault({ path: '/api/app/login/v4', status: 200, body });
     const nav = loginPage();
     await expect(new LoginFlow(nav).login('frota', PASSWORD, false)).resolves.toBe('failed');
     expect(toasts()).toEqual([{ text: FAILED, position: 'top', duration: 'long', color: RED }]);
     expect(await nav.names()).toEqual(['LoginScreen']);
     await expectEarlierSessionKept();
-    await expect(platform().preferences.get('API_URL')).resolves.toBeNull();
+    await expect(kit().platform.preferences.get('API_URL')).resolves.toBeNull();
   });
 
   it('a store failure midway leaves no half session and shows the failure toast', async () => {
@@ -211,17 +197,17 @@ describe('the login flow against the demo portal', () => {
 
 describe('the biometric switch at login', () => {
   it('a cancelled prompt sends nothing and shows nothing, yet "FACEID" holds "true"', async () => {
-    platform().biometrics.autoAnswer = 'cancel';
+    kit().platform.biometrics.autoAnswer = 'cancel';
     const flow = new LoginFlow(loginPage());
     await expect(flow.login('unico', PASSWORD, true)).resolves.toBe('cancelled');
     expect(loginRequests()).toHaveLength(0);
     expect(toasts()).toEqual([]);
     expect(flow.isBusy).toBe(false);
-    await vi.waitFor(() => expect(platform().preferences.values.get('FACEID')).toBe('true'));
+    await vi.waitFor(() => expect(kit().platform.preferences.values.get('FACEID')).toBe('true'));
   });
 
   it('a failing prompt shows the short orange toast', async () => {
-    platform().biometrics.autoAnswer = 'error';
+    kit().platform.biometrics.autoAnswer = 'error';
     await expect(new LoginFlow(loginPage()).login('unico', PASSWORD, true)).resolves.toBe('biometricError');
     expect(toasts()).toEqual([
       { text: 'Erro na autenticação biométrica', position: 'top', duration: 'short', color: '#FF9800' },
@@ -230,10 +216,10 @@ describe('the biometric switch at login', () => {
   });
 
   it('a passed prompt logs in, with the login reason and options', async () => {
-    platform().biometrics.autoAnswer = 'success';
+    kit().platform.biometrics.autoAnswer = 'success';
     const nav = loginPage();
     await new LoginFlow(nav).login('unico', PASSWORD, true);
-    expect(platform().biometrics.prompts).toEqual([
+    expect(kit().platform.biometrics.prompts).toEqual([
       {
         reason: 'Por favor, autentique-se para fazer login',
         useErrorDialogs: true,

@@ -1,31 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startPortal, type Portal } from '../../../portal/server';
-import { withTestDb } from '../../data/helpers/testDb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Portal } from '../../../portal/server';
+import { shortTimeout, withPortal } from '../../data/services/portalTestKit';
 import { AppLocalizationsEs } from '../../l10n/AppLocalizations';
-import { FetchHttpClient } from '../../platform/http';
-import { DotEnv } from '../../utils/DotEnv';
 import { reminderMessage, sendReminder } from './RememberScreen';
 
-const platform = withTestDb();
+const kit = withPortal();
 const PATH = '/api/app/login/v1/remember/password';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal({ distDir: null, testHooks: true });
-});
-afterAll(async () => {
-  await portal.close();
-});
 beforeEach(() => {
-  portal.reset();
-  DotEnv.load(`PORTAL_API=${portal.url}\nDATABASE_NAME=test.db`);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const requests = () => portal.state.log.filter((r) => r.method === 'POST' && r.path === PATH);
+const requests = () => kit().portal.state.log.filter((r) => r.method === 'POST' && r.path === PATH);
 
 describe('the password reminder', () => {
   it.each([
@@ -34,7 +23,7 @@ describe('the password reminder', () => {
     ['an unknown user (404)', 'ninguem', 'Usuário não encontrado'],
   ])('%s: "%s" → %s', async (_what, username, text) => {
     await expect(sendReminder(username)).resolves.toBe(text);
-    expect(platform().toaster.toasts).toEqual([{ text, position: 'top', duration: 'long' }]);
+    expect(kit().platform.toaster.toasts).toEqual([{ text, position: 'top', duration: 'long' }]);
     expect(requests()).toHaveLength(1);
     expect(requests()[0].authorization).toBeUndefined();
   });
@@ -44,15 +33,15 @@ describe('the password reminder', () => {
     ['a 201 answer', { path: PATH, status: 201, body: { code: 201 } }],
     ['no answer', { path: PATH, hang: true }],
   ])('%s yields "Problemas ao enviar"', async (_what, fault) => {
-    platform().http = new FetchHttpClient(300);
-    portal.injectFault(fault);
+    shortTimeout(kit().platform);
+    kit().portal.injectFault(fault);
     await expect(sendReminder('frota')).resolves.toBe('Problemas ao enviar');
   });
 
   it('sends every press: three presses, three requests, three toasts', async () => {
     await Promise.all([sendReminder('frota'), sendReminder('frota'), sendReminder('x')]);
     expect(requests()).toHaveLength(3);
-    expect(platform().toaster.toasts).toHaveLength(3);
+    expect(kit().platform.toaster.toasts).toHaveLength(3);
   });
 
   it('speaks Spanish in Spanish', () => {

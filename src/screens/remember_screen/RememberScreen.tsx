@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { Users } from '../../data/services/Users';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
@@ -8,7 +7,7 @@ import { isHttpFailure } from '../../platform/http';
 import { MyColors } from '../../utils/MyColors';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Routers } from '../../utils/Routers';
-import { useAppVersion } from '../login/LoginScreen';
+import { LoginPageFrame } from '../login/LoginPageFrame';
 import { RememberForm } from './RememberForm';
 
 export const REMEMBER_LOGO = 'assets/logo.png';
@@ -48,34 +47,20 @@ export async function sendReminder(username: string): Promise<string> {
 export function RememberScreen() {
   const nav = useNav();
   const [username, setUsername] = useState('');
-  const version = useAppVersion();
 
   return (
-    <IonPage data-testid="remember-screen">
-      <IonContent>
-        <div
-          style={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            paddingTop: 'var(--ion-safe-area-top, 0px)',
-            paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-            boxSizing: 'border-box',
-          }}
-        >
-          {version !== undefined && (
-            <RememberForm
-              logo={REMEMBER_LOGO}
-              onSend={() => void sendReminder(username)}
-              fontColor={MyColors.loginFont()}
-              username={username}
-              onUsername={setUsername}
-              version={version}
-              onLogin={() => Routers.pushLogin(nav)}
-            />
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+    <LoginPageFrame testId="remember-screen">
+      {(version) => (
+        <RememberForm
+          logo={REMEMBER_LOGO}
+          onSend={() => void sendReminder(username)}
+          fontColor={MyColors.loginFont()}
+          username={username}
+          onUsername={setUsername}
+          version={version}
+          onLogin={() => Routers.pushLogin(nav)}
+        />
+      )}
+    </LoginPageFrame>
   );
 }

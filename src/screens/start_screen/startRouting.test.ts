@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startPortal, type Portal } from '../../../portal/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { portalPerFile } from '../../../portal/testPortal';
 import { CarroBatchUpdate, CarroHelper } from '../../data/helpers/CarroHelper';
 import { MeHelper } from '../../data/helpers/MeHelper';
 import { withTestDb } from '../../data/helpers/testDb';
@@ -223,16 +223,9 @@ describe('the biometric unlock', () => {
 });
 
 describe('the start page set-up and exit', () => {
-  let portal: Portal;
-  beforeAll(async () => {
-    portal = await startPortal({ distDir: null, testHooks: true });
-  });
-  afterAll(async () => {
-    await portal.close();
-  });
+  const portal = portalPerFile();
   beforeEach(() => {
-    portal.reset();
-    DotEnv.load(`PORTAL_API=${portal.url}\nDATABASE_NAME=test.db`);
+    DotEnv.load(`PORTAL_API=${portal().url}\nDATABASE_NAME=test.db`);
     Fcm.resetForTests();
   });
 
@@ -247,7 +240,7 @@ describe('the start page set-up and exit', () => {
     await expect(new MeHelper().get()).resolves.toBeUndefined();
     await expect(new CarroHelper().getNumber()).resolves.toBe(0);
     await vi.waitFor(() =>
-      expect(portal.state.log).toContainEqual(
+      expect(portal().state.log).toContainEqual(
         expect.objectContaining({ method: 'DELETE', path: '/api/app/login/v1/push-token-1' }),
       ),
     );
