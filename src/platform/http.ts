@@ -49,10 +49,16 @@ export interface HttpClient {
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
-/** Only the path goes into failures and logs: query strings may carry identifiers. */
-function pathOf(url: string): string {
+/**
+ * Only the path goes into failures and logs, with long segments (tokens, uuids) masked: some
+ * paths carry the session or push token. Query strings are dropped for the same reason.
+ */
+export function pathOf(url: string): string {
   try {
-    return new URL(url).pathname;
+    return new URL(url).pathname
+      .split('/')
+      .map((segment) => (segment.length >= 16 ? ':id' : segment))
+      .join('/');
   } catch {
     return '(invalid url)';
   }
