@@ -29,3 +29,35 @@ describe('SQL in the browser', () => {
     expect(results.filter((r) => r.error)).toEqual([]);
   });
 });
+
+describe('the browser database', () => {
+  const app = useApp();
+
+  it('comes back whole after a reload that cut a save in half', async () => {
+    const { page } = app();
+    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('login-usuario').fill('unico');
+    await page.getByTestId('login-senha').fill('demo123');
+    await page.getByTestId('login-acessar').click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1000);
+    // The engine saves by deleting the stored file and writing it anew: stop between the two.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('jeepSqliteStore');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('databases', 'readwrite');
+            tx.objectStore('databases').delete('rastreioSQLite.db');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+  });
+});

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlDatabase, SqlOpener, SqlRow, SqlValue } from './sql';
+import { keepSafeCopy, restoreSafeCopy, storeKey } from './jeepSafeCopy';
 import { QueuedDatabase, type SqlDriver } from './sqlQueue';
 
 let webStoreReady: Promise<void> | undefined;
@@ -36,6 +37,7 @@ export class CapacitorSqlOpener implements SqlOpener {
     const name = fileName.replace(/\.db$/, '');
     const web = Capacitor.getPlatform() === 'web';
     const sqlite = this.sqlite;
+    if (web) await restoreSafeCopy(storeKey(name));
     await sqlite.checkConnectionsConsistency().catch(() => undefined);
     const exists = (await sqlite.isConnection(name, false)).result;
     const connection: SQLiteDBConnection = exists
@@ -44,6 +46,10 @@ export class CapacitorSqlOpener implements SqlOpener {
     await connection.open();
     let saving: Promise<void> | undefined;
     let open = true;
+    const persist = async () => {
+      await sqlite.saveToStore(name);
+      await keepSafeCopy(storeKey(name));
+    };
     const driver: SqlDriver = {
       async execute(sql) {
         await connection.execute(sql, false);
@@ -58,7 +64,7 @@ export class CapacitorSqlOpener implements SqlOpener {
       },
       isOpen: () => open,
       close: async () => {
-        if (web) await sqlite.saveToStore(name);
+        if (web) await persist();
         open = false;
         await sqlite.closeConnection(name, false);
       },
@@ -67,7 +73,7 @@ export class CapacitorSqlOpener implements SqlOpener {
         // Writes come in bursts; one save to IndexedDB per burst is enough.
         saving ??= Promise.resolve().then(async () => {
           saving = undefined;
-          await sqlite.saveToStore(name);
+          await persist();
         });
         await saving;
       },

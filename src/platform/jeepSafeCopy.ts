@@ -1,0 +1,82 @@
+/**
+ * The browser engine saves a database by deleting its entry in IndexedDB and then writing the new
+ * one, in two transactions: a reload between them loses the whole database. After every save we
+ * keep a copy in one transaction of our own, and before a database opens we put the copy back
+ * when the entry is gone.
+ */
+const IDB_NAME = 'jeepSqliteStore';
+const STORE = 'databases';
+const COPY_PREFIX = 'safe-copy:';
+
+export function storeKey(connectionName: string): string {
+  return `${connectionName}SQLite.db`;
+}
+
+function openStore(): Promise<IDBDatabase | null> {
+  return new Promise((resolve) => {
+    const request = indexedDB.open(IDB_NAME);
+    request.onsuccess = () => {
+      const db = request.result;
+      // Never hold up the engine's own version changes.
+      db.onversionchange = () => db.close();
+      if (db.objectStoreNames.contains(STORE)) resolve(db);
+      else {
+        db.close();
+        resolve(null);
+      }
+    };
+    request.onerror = () => resolve(null);
+    request.onblocked = () => resolve(null);
+  });
+}
+
+function run(db: IDBDatabase, work: (store: IDBObjectStore) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+    work(tx.objectStore(STORE));
+  });
+}
+
+/** Copies the saved database to its safe copy; call after each completed save. */
+export async function keepSafeCopy(key: string): Promise<void> {
+  const db = await openStore();
+  if (!db) return;
+  try {
+    await run(db, (store) => {
+      const read = store.get(key);
+      read.onsuccess = () => {
+        if (read.result !== undefined && read.result !== null) store.put(read.result, COPY_PREFIX + key);
+      };
+    });
+  } finally {
+    db.close();
+  }
+}
+
+/** Puts the safe copy back when the saved database is missing; call before opening it. */
+export async function restoreSafeCopy(key: string): Promise<boolean> {
+  const db = await openStore();
+  if (!db) return false;
+  let restored = false;
+  try {
+    await run(db, (store) => {
+      const read = store.get(key);
+      read.onsuccess = () => {
+        if (read.result !== undefined && read.result !== null) return;
+        const copy = store.get(COPY_PREFIX + key);
+        copy.onsuccess = () => {
+          if (copy.result === undefined || copy.result === null) return;
+          store.put(copy.result, key);
+          restored = true;
+        };
+      };
+    });
+  } finally {
+    db.close();
+  }
+  if (restored) console.warn('banco local restaurado da cópia de segurança');
+  return restored;
+}
