@@ -13,7 +13,7 @@ import type { LifecycleState } from './lifecycle';
 import type { PermissionStatus, PushMessage, PushMessaging } from './push';
 import { CapacitorSqlOpener } from './sqlCapacitor';
 import { IonicToaster } from './ionicToaster';
-import { capacitorPreferences } from './web';
+import { capacitorPreferences, readPackedAsset } from './web';
 
 const IMPORTANCE = { default: 3, high: 4, max: 5 } as const;
 
@@ -134,10 +134,6 @@ export function createNativePlatform(): Platform {
       },
       exitApp: () => App.exitApp(),
     },
-    async readAsset(path) {
-      const response = await fetch(new URL(path, document.baseURI));
-      if (!response.ok) throw new Error(`asset not found: ${path}`);
-      return response.text();
-    },
+    readAsset: readPackedAsset,
   };
 }

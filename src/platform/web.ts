@@ -25,6 +25,13 @@ export const capacitorPreferences = {
   },
 };
 
+/** A file packed with the app: the WebView serves the build like a web page. */
+export async function readPackedAsset(path: string): Promise<string> {
+  const response = await fetch(new URL(path, document.baseURI));
+  if (!response.ok) throw new Error(`asset not found: ${path}`);
+  return response.text();
+}
+
 function stableDeviceId(): string {
   const key = 'device-installation-id';
   let id = localStorage.getItem(key);
@@ -107,11 +114,7 @@ export function createWebPlatform(): Platform {
     },
     keepAwake: { keepAwake: async () => undefined, allowSleep: async () => undefined },
     lifecycle,
-    async readAsset(path) {
-      const response = await fetch(new URL(path, document.baseURI));
-      if (!response.ok) throw new Error(`asset not found: ${path}`);
-      return response.text();
-    },
+    readAsset: readPackedAsset,
   };
 }
 
