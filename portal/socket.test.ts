@@ -51,4 +51,33 @@ describe('the live feed of the demo portal', () => {
       socket.close();
     }
   });
+
+  it('applies a block or unblock command at the next report, watched or not', async () => {
+    const socket = io(portal().url, { transports: ['websocket'], forceNew: true, query: { token } });
+    const rows: { id_veiculo: number; outputs: { Output1: boolean } }[] = [];
+    socket.on('position', (row: (typeof rows)[number]) => rows.push(row));
+    socket.on('connect', () => socket.emit('app', [1001]));
+    const send = (method: string, id: number) =>
+      fetch(`${portal().url}/api/app/vehicles/v1/${portal().state.vehicles.get(id)!.uuid}/block`, {
+        method,
+        headers: { authorization: token },
+      });
+    try {
+      await waitFor(() => rows.length === 1, 'the record sent on join');
+      expect((await send('POST', 1001)).status).toBe(200);
+      expect((await send('DELETE', 1004)).status).toBe(200);
+      // Accepted, not yet applied: the vehicles have not reported since.
+      expect(portal().state.vehicles.get(1001)!.output1).toBe(false);
+      expect(portal().state.vehicles.get(1004)!.output1).toBe(true);
+      portal().socket.tick();
+      await waitFor(() => rows.length === 2, 'the next record');
+      expect(rows.map((row) => row.outputs.Output1)).toEqual([false, true]);
+      expect(portal().state.vehicles.get(1004)!.output1).toBe(false);
+      portal().socket.tick();
+      await waitFor(() => rows.length === 3, 'a later record');
+      expect(rows[2].outputs.Output1).toBe(true);
+    } finally {
+      socket.close();
+    }
+  });
 });

@@ -121,6 +121,12 @@ export function attachSocket(
 
   const tick = () => {
     const current = state();
+    // Every tracker reports on each tick, watched or not: waiting commands take effect now.
+    for (const vehicle of current.vehicles.values()) {
+      if (vehicle.pendingOutput1 === undefined) continue;
+      vehicle.output1 = vehicle.pendingOutput1;
+      delete vehicle.pendingOutput1;
+    }
     for (const id of watchedIds()) {
       const vehicle = current.vehicles.get(id);
       if (!vehicle) continue;

@@ -37,6 +37,8 @@ export interface Vehicle {
   proximidade: string;
   inputs: VehicleInputs;
   output1: boolean;
+  /** A block (true) or unblock (false) command waiting for the vehicle's next transmission. */
+  pendingOutput1?: boolean;
   output2: boolean;
   ancora: { latitude: number; longitude: number } | null;
   enable_bloqueio: boolean;

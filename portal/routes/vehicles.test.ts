@@ -67,6 +67,8 @@ describe('the demo portal for one vehicle', () => {
     await call('POST', vehiclePath(1001, '/block'), session);
     await call('POST', vehiclePath(1001, '/anchor'), session, { latitude: -23.1, longitude: -46.2 });
     await call('POST', vehiclePath(1001, '/odometer'), session, { value: 99000 });
+    // The block takes effect at the vehicle's next report.
+    portal().socket.tick();
     const listed = await call('GET', `/api/app/cars/v1/${uuid(1001)}`, session);
     expect(listed.body.carros).toEqual([
       expect.objectContaining({
@@ -77,6 +79,7 @@ describe('the demo portal for one vehicle', () => {
     ]);
     await call('DELETE', vehiclePath(1001, '/block'), session);
     await call('DELETE', vehiclePath(1001, '/anchor'), session);
+    portal().socket.tick();
     expect(portal().state.vehicles.get(1001)).toMatchObject({ output1: false, ancora: null });
   });
 

@@ -199,17 +199,18 @@ export function registerVehicles(router: Router, _state: () => PortalState): voi
     }),
   );
 
+  // The tracker applies a block command when it next reports, not when the portal accepts it.
   router.post(
     '/api/app/vehicles/v1/:uuid/block',
     forVehicle((v) => {
-      v.output1 = true;
+      v.pendingOutput1 = true;
       return done('comando de bloqueio enviado');
     }),
   );
   router.delete(
     '/api/app/vehicles/v1/:uuid/block',
     forVehicle((v) => {
-      v.output1 = false;
+      v.pendingOutput1 = false;
       return done('comando de desbloqueio enviado');
     }),
   );

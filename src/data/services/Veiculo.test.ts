@@ -45,9 +45,9 @@ describe('Veiculo commands', () => {
     const base = kit().portal.url;
     const api = new Veiculo();
     await expect(api.bloquear(carro(1001), me)).resolves.toMatchObject({ status: 200 });
-    expect(vehicle(1001).output1).toBe(true);
+    expect(vehicle(1001).pendingOutput1).toBe(true);
     await api.desbloquear(carro(1001));
-    expect(vehicle(1001).output1).toBe(false);
+    expect(vehicle(1001).pendingOutput1).toBe(false);
     expect(sent.map((r) => [r.method, r.url, r.body, r.headers?.authorization])).toEqual([
       ['POST', `${base}/api/app/vehicles/v1/${vehicle(1001).uuid}/block`, undefined, me.apiToken],
       ['DELETE', `${base}/api/app/vehicles/v1/${vehicle(1001).uuid}/block`, undefined, me.apiToken],

@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+async function login(page: Page, username: string) {
+  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
+  await page.getByTestId('login-senha').fill('demo123');
+  await page.getByTestId('login-acessar').click();
+}
+
+describe('remote block of a vehicle', () => {
+  const app = useApp({ positionIntervalMs: 500 });
+
+  it('blocks from the home tile and shows BLOQUEADO once the vehicle reports it', async () => {
+    const { page, portal } = app();
+    await login(page, 'unico');
+    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+    await page.getByTestId('tile-bloqueio').click();
+    const screen = page.getByTestId('bloqueio-screen');
+    await screen.waitFor({ timeout: 20000 });
+    const estado = screen.getByTestId('bloqueio-estado');
+    await expect.poll(() => estado.innerText()).toContain('DESBLOQUEADO');
+
+    await screen.getByTestId('btnBlock').click();
+    const dialog = page.getByTestId('dialogo-bloquear');
+    await dialog.waitFor();
+    await dialog.getByTestId('dialogo-confirmar').click();
+    await page.getByText('Solicitação realizada com sucesso').waitFor();
+    await dialog.waitFor({ state: 'hidden' });
+    const sent = portal.state.log.filter((entry) => entry.path.endsWith('/block'));
+    expect(sent.map((entry) => entry.method)).toEqual(['POST']);
+
+    await expect.poll(() => estado.innerText(), { timeout: 10000 }).toMatch(/^\s*lock\s+BLOQUEADO\s*$/);
+    expect(portal.state.vehicles.get(2001)!.output1).toBe(true);
+    expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});

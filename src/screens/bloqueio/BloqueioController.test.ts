@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toVehicleJson } from '../../../portal/state';
+import { FALLBACK_MS } from '../../blocs/SocketsBloc';
+import { CarroBatchUpdate, CarroHelper } from '../../data/helpers/CarroHelper';
+import { MeHelper } from '../../data/helpers/MeHelper';
+import { Carro } from '../../data/models/Carro';
+import { Me } from '../../data/models/Me';
+import { COLOR_ENV, cutNetwork, loginAs, withPortal } from '../../data/services/portalTestKit';
+import { MemoryNavigator } from '../../utils/Navigator';
+import { BloqueioController, bloqueioDeps, type BloqueioDeps, type Comando } from './BloqueioController';
+
+const kit = withPortal({ env: COLOR_ENV, portal: { positionIntervalMs: 50 } });
+
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+const WHITE = '#FFFFFF';
+
+const open: BloqueioController[] = [];
+let checks: number;
+
+beforeEach(async () => {
+  for (const name of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+  await new CarroHelper().init();
+  checks = 0;
+});
+
+afterEach(() => {
+  for (const controller of open.splice(0)) controller.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const carroOf = (id: number) => Carro.fromJson(toVehicleJson(kit().portal.state.vehicles.get(id)!));
+
+function screen(me: Me, id: number, deps: Partial<BloqueioDeps> = {}) {
+  const nav = new MemoryNavigator();
+  void nav.push(() => null as never, 'HomeScreen');
+  void nav.push(() => null as never, 'BloqueioScreen');
+  const controller = new BloqueioController({
+    carro: carroOf(id),
+    me,
+    context: nav,
+    deps: {
+      ...bloqueioDeps,
+      checkUser: async () => {
+        checks++;
+      },
+      ...deps,
+    },
+  });
+  open.push(controller);
+  return { controller, nav };
+}
+
+/** Opens the screen and waits for the feed's first record. */
+async function connected(username: string, id: number) {
+  const me = await loginAs(username);
+  const opened = screen(me, id);
+  await opened.controller.start();
+  await vi.waitFor(() => expect(opened.controller.state.carro?.idVeiculo).toBe(id), { timeout: 5000 });
+  return { me, ...opened };
+}
+
+const commandsSent = () => kit().portal.state.log.filter((r) => r.path.endsWith('/block'));
+
+describe('the remote block screen against the demo portal', () => {
+  it.each<[Comando, number, string, boolean]>([
+    ['bloquear', 1001, 'POST', true],
+    ['desbloquear', 1004, 'DELETE', false],
+  ])('%s: the request, the accepted toast, then the state row from the feed', async (comando, id, method, blocked) => {
+    const { controller, me } = await connected('frota', id);
+    expect(controller.state.carro!.output1).toBe(!blocked);
+    controller.abrir(comando);
+    expect(controller.state.dialogo).toBe(comando);
+    await controller.confirmar();
+    expect(commandsSent()).toEqual([
+      { method, path: `/api/app/vehicles/v1/${carroOf(id).uuid}/block`, authorization: me.apiToken },
+    ]);
+    expect(controller.state).toMatchObject({ dialogo: null, enviando: false });
+    expect(kit().platform.toaster.toasts).toEqual([
+      {
+        text: 'Solicitação realizada com sucesso',
+        position: 'bottom',
+        duration: 'short',
+        color: blocked ? RED : GREEN,
+        textColor: WHITE,
+      },
+    ]);
+    await vi.waitFor(() => expect(controller.state.carro!.output1).toBe(blocked), { timeout: 5000 });
+  });
+
+  it.each<[string, Comando, () => void, string | null, boolean]>([
+    ['a server failure', 'bloquear', () => fault(500), 'Problemas ao solicitar bloqueio', false],
+    ['a server failure', 'desbloquear', () => fault(503), 'Problemas ao solicitar desbloqueio', false],
+    ['another 2xx status', 'bloquear', () => fault(202), null, false],
+    ['HTTP 401', 'bloquear', () => fault(401), null, true],
+  ])('%s on %s', async (_case, comando, arrange, toast, loggedOut) => {
+    const { controller, nav } = await connected('frota', 1001);
+    arrange();
+    controller.abrir(comando);
+    await controller.confirmar();
+    expect(controller.state).toMatchObject({ dialogo: null, enviando: false });
+    const toasts = kit().platform.toaster.toasts;
+    expect(toasts).toEqual(
+      toast === null ? [] : [{ text: toast, position: 'top', duration: 'long', color: RED, textColor: undefined }],
+    );
+    await expect(new MeHelper().get()).resolves[loggedOut ? 'toBeUndefined' : 'toBeDefined']();
+    expect(nav.top).toBe(loggedOut ? 'StartScreen' : 'BloqueioScreen');
+    // A refused command changes nothing in the portal.
+    expect(kit().portal.state.vehicles.get(1001)!.pendingOutput1).toBeUndefined();
+  });
+
+  it('shows the failure toast when there is no answer at all', async () => {
+    const { controller } = await connected('frota', 1001);
+    await cutNetwork();
+    controller.abrir('bloquear');
+    await controller.confirmar();
+    expect(kit().platform.toaster.toasts.map((t) => t.text)).toEqual(['Problemas ao solicitar bloqueio']);
+  });
+
+  it('sends one command per confirmation: further taps, cancel and other dialogs wait for the answer', async () => {
+    const { controller } = await connected('frota', 1001);
+    kit().portal.injectFault({ method: 'POST', path: '/api/app/vehicles/v1/', delayMs: 200, status: 200 });
+    controller.abrir('bloquear');
+    const first = controller.confirmar();
+    expect(controller.state.enviando).toBe(true);
+    const second = controller.confirmar();
+    controller.cancelar();
+    controller.abrir('desbloquear');
+    expect(controller.state).toMatchObject({ dialogo: 'bloquear', enviando: true });
+    await Promise.all([first, second]);
+    expect(commandsSent()).toHaveLength(1);
+    expect(controller.state).toMatchObject({ dialogo: null, enviando: false });
+    expect(kit().platform.toaster.toasts).toHaveLength(1);
+  });
+
+  it('runs the account check once and closes the feed when it is left', async () => {
+    const { controller } = await connected('frota', 1001);
+    expect(kit().portal.socket.watchers(1001)).toBe(1);
+    controller.dispose();
+    controller.dispose();
+    expect(checks).toBe(1);
+    await vi.waitFor(() => expect(kit().portal.socket.watchers(1001)).toBe(0));
+  });
+
+  it('writes only the status of the answer to the console', async () => {
+    const log = vi.mocked(console.log);
+    const { controller } = await connected('frota', 1001);
+    controller.abrir('bloquear');
+    await controller.confirmar();
+    const lines = log.mock.calls.map((call) => call.join(' ')).filter((line) => line.startsWith('BloqueioScreen'));
+    expect(lines).toEqual(['BloqueioScreen: bloquear status 200']);
+  });
+});
+
+function fault(status: number) {
+  kit().portal.injectFault({ path: '/api/app/vehicles/v1/', status, body: { code: status, token: 'secret' } });
+}
+
+describe('the remote block screen without a connection', () => {
+  beforeEach(async () => {
+    await cutNetwork();
+  });
+
+  async function waiting(stored: boolean) {
+    const carro = Carro.fromJson(toVehicleJson(kit().portal.state.vehicles.get(1001)!));
+    if (stored) await CarroBatchUpdate.insertAll([carro]);
+    await new MeHelper().init();
+    vi.useFakeTimers();
+    const { controller } = screen(Object.assign(Me.empty(), { apiToken: 't' }), 1001);
+    await controller.start();
+    return controller;
+  }
+
+  it('stays on the connecting view, then shows the stored row 30 s after the start', async () => {
+    const controller = await waiting(true);
+    await vi.advanceTimersByTimeAsync(FALLBACK_MS - 1);
+    expect(controller.state.carro).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(controller.state.carro?.idVeiculo).toBe(1001));
+    // Nothing to confirm before a vehicle is shown, and no command was sent while waiting.
+    expect(kit().portal.state.log.filter((r) => r.path.endsWith('/block'))).toEqual([]);
+  });
+
+  it('keeps the connecting view when no row is stored', async () => {
+    const controller = await waiting(false);
+    await vi.advanceTimersByTimeAsync(FALLBACK_MS * 2);
+    expect(controller.state.carro).toBeUndefined();
+    controller.abrir('bloquear');
+    expect(controller.state.dialogo).toBeNull();
+  });
+});

@@ -1,0 +1,165 @@
+import { SocketsBloc, type SocketsBlocOptions } from '../../blocs/SocketsBloc';
+import type { Carro } from '../../data/models/Carro';
+import type { Me } from '../../data/models/Me';
+import { describeFailure } from '../../data/services/Result';
+import { Veiculo } from '../../data/services/Veiculo';
+import { l10nNow } from '../../l10n/useL10n';
+import { platform } from '../../platform';
+import { isHttpFailure, type HttpResponse } from '../../platform/http';
+import { Logout } from '../../services/Logout';
+import { CheckUser } from '../../utils/CheckUser';
+import { Palette } from '../../utils/MaterialPalette';
+import type { Navigator } from '../../utils/Navigator';
+
+export type Comando = 'bloquear' | 'desbloquear';
+
+/** What the screen calls; tests hand in their own where the real ones cannot run. */
+export interface BloqueioDeps {
+  bloquear(carro: Carro, me: Me): Promise<HttpResponse>;
+  desbloquear(carro: Carro, me: Me): Promise<HttpResponse>;
+  checkUser(context: Navigator, me: Me): Promise<void>;
+  logout(context: Navigator): Promise<void>;
+  /** Options of the vehicle's feed (its clock, its socket). */
+  feed?: SocketsBlocOptions;
+}
+
+export const bloqueioDeps: BloqueioDeps = {
+  bloquear: (carro, me) => new Veiculo().bloquear(carro, me),
+  desbloquear: (carro, me) => new Veiculo().desbloquear(carro, me),
+  checkUser: (context, me) => CheckUser.check(context, me),
+  logout: (context) => Logout.sair({ context }),
+};
+
+export interface BloqueioState {
+  /** The vehicle shown; none while the feed's latest element is no vehicle (the connecting view). */
+  carro: Carro | undefined;
+  /** The open confirmation dialog. */
+  dialogo: Comando | null;
+  /** The dialog's request is on its way: its buttons are disabled and it cannot be dismissed. */
+  enviando: boolean;
+}
+
+export interface BloqueioOptions {
+  carro: Carro;
+  me: Me;
+  context: Navigator;
+  deps?: BloqueioDeps;
+}
+
+/**
+ * The remote block screen's work: follows the vehicle on its live feed and sends the block and
+ * unblock commands, one at a time, each behind its dialog. The state row changes only when the
+ * feed brings a record whose output 1 changed; an accepted command changes nothing by itself.
+ */
+export class BloqueioController {
+  private readonly me: Me;
+  private readonly carroInicial: Carro;
+  private readonly context: Navigator;
+  private readonly deps: BloqueioDeps;
+  private bloc: SocketsBloc | undefined;
+  private current: BloqueioState = { carro: undefined, dialogo: null, enviando: false };
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(options: BloqueioOptions) {
+    this.me = options.me;
+    this.carroInicial = options.carro;
+    this.context = options.context;
+    this.deps = options.deps ?? bloqueioDeps;
+  }
+
+  get state(): BloqueioState {
+    return this.current;
+  }
+
+  /** Called on every change of `state`; gives the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(change: Partial<BloqueioState>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Opens the feed at once: the socket, the vehicle's channel and the stored-row fallback. */
+  start(): Promise<void> {
+    if (this.disposed || this.bloc) return Promise.resolve();
+    const bloc = new SocketsBloc(this.me, this.carroInicial, this.deps.feed);
+    this.bloc = bloc;
+    bloc.stream.listen((carro) => this.set({ carro }));
+    return bloc
+      ._socketIO()
+      .catch((failure: unknown) => console.error(`BloqueioScreen: feed ${describeFailure(failure)}`));
+  }
+
+  abrir(comando: Comando): void {
+    if (this.current.enviando || this.current.carro === undefined) return;
+    this.set({ dialogo: comando });
+  }
+
+  /** The cancel button, the back key and a tap outside: ignored while the request runs. */
+  cancelar(): void {
+    if (this.current.enviando) return;
+    this.set({ dialogo: null });
+  }
+
+  /** The dialog's confirm: one request; its outcome closes only the dialog it came from. */
+  async confirmar(): Promise<void> {
+    const comando = this.current.dialogo;
+    const carro = this.current.carro;
+    if (comando === null || carro === undefined || this.current.enviando) return;
+    this.set({ enviando: true });
+    const texts = l10nNow().bloqueio;
+    const toaster = platform().toaster;
+    try {
+      const response = await (comando === 'bloquear'
+        ? this.deps.bloquear(carro, this.me)
+        : this.deps.desbloquear(carro, this.me));
+      // The answer's body stays out of the console: only its status.
+      console.log(`BloqueioScreen: ${comando} status ${response.status}`);
+      this.fechar(comando);
+      if (response.status === 200 && !this.disposed) {
+        await toaster.toast({
+          text: texts.sucesso,
+          position: 'bottom',
+          duration: 'short',
+          color: comando === 'bloquear' ? Palette.red.value : Palette.green.value,
+          textColor: Palette.white.value,
+        });
+      }
+    } catch (failure) {
+      console.error(`BloqueioScreen: ${comando} ${describeFailure(failure)}`);
+      this.fechar(comando);
+      if (isHttpFailure(failure) && failure.status === 401) {
+        await this.deps.logout(this.context);
+        return;
+      }
+      if (this.disposed) return;
+      await toaster.toast({
+        text: comando === 'bloquear' ? texts.falhaBloqueio : texts.falhaDesbloqueio,
+        position: 'top',
+        duration: 'long',
+        color: Palette.red.value,
+      });
+    }
+  }
+
+  private fechar(comando: Comando): void {
+    this.set({ enviando: false, dialogo: this.current.dialogo === comando ? null : this.current.dialogo });
+  }
+
+  /** Leaving the screen: the account check first, then the feed is closed. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listeners.clear();
+    this.deps
+      .checkUser(this.context, this.me)
+      .catch((failure: unknown) => console.error(`BloqueioScreen: check ${describeFailure(failure)}`));
+    this.bloc?.close();
+    this.bloc = undefined;
+  }
+}
