@@ -1,3 +1,4 @@
+import { seedDevices } from './seedDevices';
 import type { Account, PortalState, Slip, Vehicle, VehicleInputs } from './state';
 
 /** The demo logins, also printed by `npm start` and listed in the README. */
@@ -301,6 +302,7 @@ export function seedState(): PortalState {
   uuidCounter = 0;
   const vehicles = seedVehicles();
   const accounts = seedAccounts();
+  seedDevices(accounts);
   return {
     accounts,
     vehicles: new Map(vehicles.map((v) => [v.id, v])),

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { asInteger, asJsonObject, asText, type JsonObject } from './jsonRead';
 
 // Every key of a login may be absent or null; any other type makes the answer unreadable.
@@ -11,10 +12,16 @@ function optionalInteger(map: JsonObject, key: string): number | undefined {
   return value === undefined || value === null ? undefined : asInteger(value, key);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 // Date, "T" or a blank, time, optional fraction and zone.
-const ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Minutes east of UTC of a zone text: "Z", "+hh", "-hh:mm" or "+hhmm". */
+function zoneOffsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
+}
 
 /** The device data of a login. */
 export class Device {
@@ -62,8 +69,9 @@ export class LoginDevices {
   }
 
   /**
-   * The login time as "dd-MM-yyyy HH:mm:ss", in the zone the text was written in (no conversion);
-   * null when there is none or it does not parse.
+   * The login time as "dd-MM-yyyy HH:mm:ss" in the phone's time zone: a text with a zone is
+   * converted, one without is taken as local time already. Null when there is none or it does
+   * not parse.
    */
   dataDMY(): string | null {
     const match = this.createdAt === undefined ? null : ISO.exec(this.createdAt.trim());
@@ -72,14 +80,21 @@ export class LoginDevices {
       return null;
     }
     const [y, mo, d, h, mi, s] = match.slice(1, 7).map((part) => Number(part ?? 0));
-    // Normalised as written, so a "24:00" or a day 31 of a short month rolls over.
-    const date = new Date(Date.UTC(2000, 0, 1));
-    date.setUTCFullYear(y, mo - 1, d);
-    date.setUTCHours(h, mi, s, 0);
-    return (
-      `${two(date.getUTCDate())}-${two(date.getUTCMonth() + 1)}-${String(date.getUTCFullYear()).padStart(4, '0')} ` +
-      `${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:${two(date.getUTCSeconds())}`
-    );
+    const zone = match[7];
+    let date: Date;
+    if (zone === undefined) {
+      // Normalised as written, so a "24:00" or a day 31 of a short month rolls over.
+      date = new Date(2000, 0, 1);
+      date.setFullYear(y, mo - 1, d);
+      date.setHours(h, mi, s, 0);
+    } else {
+      date = new Date(Date.UTC(2000, 0, 1));
+      date.setUTCFullYear(y, mo - 1, d);
+      date.setUTCHours(h, mi, s, 0);
+      date = new Date(date.getTime() - zoneOffsetMinutes(zone) * 60_000);
+    }
+    if (Number.isNaN(date.getTime())) return null;
+    return format(date, 'dd-MM-yyyy HH:mm:ss');
   }
 
   toJson(): JsonObject {

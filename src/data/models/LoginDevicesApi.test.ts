@@ -27,15 +27,14 @@ describe('LoginDevicesApi.fromJson', () => {
     expect(api.data?.[1]).toMatchObject({ id: undefined, device: undefined });
   });
 
-  it.each([
-    ['data null', { code: 200, data: null }],
-    ['data absent', { code: 200 }],
-  ])('leaves the list unset with %s', (_name, json) => {
-    expect(LoginDevicesApi.fromJson(json).data).toBeUndefined();
+  it('reads an empty list as no logins', () => {
+    expect(LoginDevicesApi.fromJson({ code: 200, data: [] }).data).toEqual([]);
   });
 
   it.each<[string, unknown]>([
     ['no code', { data: [] }],
+    ['data null', { code: 200, data: null }],
+    ['data absent', { code: 200 }],
     ['a code in text', { code: '200', data: [] }],
     ['data not a list', { code: 200, data: {} }],
     ['a login that is not an object', { code: 200, data: ['x'] }],
@@ -53,16 +52,38 @@ describe('LoginDevicesApi.fromJson', () => {
 });
 
 describe('LoginDevices.dataDMY', () => {
+  let zone: string | undefined;
+  beforeEach(() => {
+    zone = process.env.TZ;
+    process.env.TZ = 'America/Sao_Paulo';
+  });
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
   it.each<[string | undefined, string | null]>([
-    ['2024-03-05T07:08:09.123Z', '05-03-2024 07:08:09'],
-    ['2024-03-05 07:08:09', '05-03-2024 07:08:09'],
+    ['2024-05-10T13:45:00Z', '10-05-2024 10:45:00'],
+    ['2024-03-05T07:08:09.123Z', '05-03-2024 04:08:09'],
+    ['2024-03-05T02:08:09z', '04-03-2024 23:08:09'],
     ['2024-03-05T07:08:09-03:00', '05-03-2024 07:08:09'],
+    ['2024-03-05T07:08:09+0100', '05-03-2024 03:08:09'],
+    ['2024-03-05T07:08:09+02', '05-03-2024 02:08:09'],
+    ['2024-03-05 07:08:09', '05-03-2024 07:08:09'],
     ['2024-03-05T07:08', '05-03-2024 07:08:00'],
     ['05/03/2024', null],
+    ['', null],
     [undefined, null],
-  ])('%s gives %s, in the zone it was written in', (createdAt, text) => {
+  ])("%s gives %s in the phone's zone", (createdAt, text) => {
     const item = Object.assign(new LoginDevices(), { createdAt });
     expect(item.dataDMY()).toBe(text);
+  });
+
+  it("follows the phone's zone for the same instant", () => {
+    const item = Object.assign(new LoginDevices(), { createdAt: '2024-05-10T13:45:00Z' });
+    process.env.TZ = 'UTC';
+    expect(item.dataDMY()).toBe('10-05-2024 13:45:00');
+    process.env.TZ = 'Asia/Tokyo';
+    expect(item.dataDMY()).toBe('10-05-2024 22:45:00');
   });
 });
 

@@ -5,14 +5,13 @@ import { LoginDevices } from './LoginDevices';
 export class LoginDevicesApi {
   constructor(
     readonly code: number,
-    readonly data?: LoginDevices[],
+    readonly data: LoginDevices[],
   ) {}
 
-  /** "code" is required; "data", when not null, must be a list of login objects. */
+  /** "code" and "data", a list of login objects, are both required. */
   static fromJson(json: unknown): LoginDevicesApi {
     const map = asJsonObject(json, 'the device list');
     const code = readInteger(map, 'code');
-    if (map.data === undefined || map.data === null) return new LoginDevicesApi(code);
     if (!Array.isArray(map.data)) throw new JsonFieldError('data', 'a list', map.data);
     return new LoginDevicesApi(
       code,
@@ -21,6 +20,6 @@ export class LoginDevicesApi {
   }
 
   toJson(): JsonObject {
-    return { code: this.code, data: this.data?.map((login) => login.toJson()) };
+    return { code: this.code, data: this.data.map((login) => login.toJson()) };
   }
 }

@@ -6,7 +6,7 @@ import { MeHelper } from '../helpers/MeHelper';
 import { Me } from '../models/Me';
 import { ApiBase } from './ApiBase';
 import { DEMO_PASSWORD, loginAs, withPortal } from './portalTestKit';
-import { Users } from './Users';
+import { MissingLoginUuidError, Users } from './Users';
 
 const kit = withPortal();
 
@@ -148,11 +148,52 @@ describe('Users requests', () => {
     await loginAs('frota');
     const list = await new Users().usuariosLogados();
     expect(list.code).toBe(200);
-    expect(list.data?.map((login) => login.device?.model)).toEqual(['Test Model']);
-    portal.state.accounts[0].devices.push({ uuid: 'phone-2', name: 'B', model: 'M2', os: 'Android', lastAccess: '' });
-    await expect(new Users().removerLogin('phone-2')).resolves.toBe(true);
-    await expect(new Users().removerLogin('phone-2')).resolves.toBe(false);
-    expect((await new Users().usuariosLogados()).data?.map((login) => login.uuid)).toEqual(['test-device']);
+    expect(list.data.map((login) => login.device?.model)).toEqual(['Galaxy S23', 'Moto G84', 'Test Model']);
+    const other = list.data[0].uuid!;
+    await expect(new Users().removerLogin(other)).resolves.toBe(true);
+    await expect(new Users().removerLogin(other)).resolves.toBe(false);
+    expect((await new Users().usuariosLogados()).data.map((login) => login.uuid)).toEqual([
+      'a1f3c2d4e5b60002',
+      'test-device',
+    ]);
+    expect(portal.state.log.filter((r) => r.method === 'DELETE')).toHaveLength(2);
+  });
+
+  it.each([undefined, '', '   '])('never sends a removal for a login with uuid %j', async (uuid) => {
+    const { portal, platform } = kit();
+    await loginAs('frota');
+    const sent = record(platform);
+    const result = await new Users().revogarLogin(uuid);
+    expect(result.kind).toBe('error');
+    expect(result.kind === 'error' && result.error).toBeInstanceOf(MissingLoginUuidError);
+    await expect(new Users().removerLogin(uuid as string)).resolves.toBe(false);
+    expect(sent).toEqual([]);
+    expect(portal.state.accounts[0].devices).toHaveLength(3);
+  });
+
+  it('revokes every other login and keeps the one asking', async () => {
+    const { portal } = kit();
+    const me = await loginAs('frota');
+    await expect(new Users().revogarLogins()).resolves.toMatchObject({ kind: 'ok', value: true });
+    expect(portal.state.accounts[0].devices.map((d) => d.uuid)).toEqual(['test-device']);
+    expect(portal.state.sessions.has(me.apiToken!)).toBe(true);
+  });
+
+  it.each<[string, number, string]>([
+    ['one login', 500, 'error'],
+    ['one login', 401, 'unauthorized'],
+    ['every login', 503, 'error'],
+    ['every login', 401, 'unauthorized'],
+  ])('tells a failed removal of %s (%i) as %s, and false for the plain call', async (what, status, kind) => {
+    const { portal } = kit();
+    await loginAs('frota');
+    const users = new Users();
+    const call = () => (what === 'one login' ? users.revogarLogin('a1f3c2d4e5b60001') : users.revogarLogins());
+    const plain = () => (what === 'one login' ? users.removerLogin('a1f3c2d4e5b60001') : users.removerLogins());
+    portal.injectFault({ method: 'DELETE', path: '/api/app/devices/v1', status, times: 2 });
+    await expect(call()).resolves.toMatchObject({ kind });
+    await expect(plain()).resolves.toBe(false);
+    expect(portal.state.accounts[0].devices).toHaveLength(3);
   });
 
   it('changes the password: true on 200, and the server refuses a wrong current password', async () => {

@@ -10,6 +10,14 @@ import { describeFailure, isProgramError, Result, toResult } from './Result';
 
 const FCM = 'fcm';
 
+/** A login without a key: revoking it would name no login. */
+export class MissingLoginUuidError extends Error {
+  constructor() {
+    super('the login has no uuid');
+    this.name = 'MissingLoginUuidError';
+  }
+}
+
 /** The vehicles of an answer: the "carros" list on 200, none on another success status. */
 function carrosOf(response: HttpResponse): Carro[] {
   requireJson(response);
@@ -129,14 +137,28 @@ export class Users extends ApiBase {
     }
   }
 
-  /** Revokes one login; false on any failure. */
+  /** Revokes one login; false on any failure, a login without uuid included. */
   async removerLogin(uuid: string): Promise<boolean> {
-    return this.succeeds('removerLogin', `/api/app/devices/v1/${segment(uuid)}`);
+    return this.logged('removerLogin', await this.revogarLogin(uuid));
   }
 
   /** Revokes every login of the account; false on any failure. */
   async removerLogins(): Promise<boolean> {
-    return this.succeeds('removerLogins', '/api/app/devices/v1');
+    return this.logged('removerLogins', await this.revogarLogins());
+  }
+
+  /**
+   * Revokes one login, telling a lost session (401) apart from other failures. A blank uuid is
+   * refused without a request: "/devices/v1/" alone could be read as every login.
+   */
+  async revogarLogin(uuid: string | undefined): Promise<Result<boolean>> {
+    if (uuid === undefined || uuid.trim() === '') return Result.error(new MissingLoginUuidError(), 'bool');
+    return this.deletes(`/api/app/devices/v1/${segment(uuid)}`);
+  }
+
+  /** Revokes every login of the account, telling a lost session (401) apart from other failures. */
+  async revogarLogins(): Promise<Result<boolean>> {
+    return this.deletes('/api/app/devices/v1');
   }
 
   /** Changes the password with the fields of the password screen; failures go to the caller. */
@@ -149,14 +171,17 @@ export class Users extends ApiBase {
     return response.status === 200;
   }
 
-  private async succeeds(name: string, path: string): Promise<boolean> {
-    try {
+  private deletes(path: string): Promise<Result<boolean>> {
+    return toResult('bool', async () => {
       const headers = await this.getHeader();
       await this.send('DELETE', await this.url(path), { headers });
       return true;
-    } catch (failure) {
-      console.warn(`Users.${name}: ${describeFailure(failure)}`);
-      return false;
-    }
+    });
+  }
+
+  private logged(name: string, result: Result<boolean>): boolean {
+    if (result.kind === 'ok') return true;
+    console.warn(`Users.${name}: ${result.toString()}`);
+    return false;
   }
 }
