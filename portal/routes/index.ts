@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { PortalState } from '../state';
 import { registerAccount } from './account';
 import { registerAdminAlerts } from './adminAlerts';
+import { registerAdminVehicles } from './adminVehicles';
 import { registerLogin } from './login';
 import { registerTracking } from './tracking';
 import { registerTickets } from './tickets';
@@ -13,6 +14,7 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerTracking(router, state);
   registerTickets(router, state);
   registerVehicles(router, state);
+  registerAdminVehicles(router, state);
   registerAdminAlerts(router, state);
   registerAccount(router, state);
 }
