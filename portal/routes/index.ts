@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { PortalState } from '../state';
 import { registerAccount } from './account';
 import { registerAdminAlerts } from './adminAlerts';
+import { registerAdminCustomers } from './adminCustomers';
 import { registerAdminVehicles } from './adminVehicles';
 import { registerLogin } from './login';
 import { registerTracking } from './tracking';
@@ -17,4 +18,5 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerAdminVehicles(router, state);
   registerAdminAlerts(router, state);
   registerAccount(router, state);
+  registerAdminCustomers(router, state);
 }
