@@ -49,6 +49,7 @@ export async function adminListMeasurements(): Promise<{
   const ordens = orders().data;
   prepararOrdens(ordens);
   let key = 0;
+  let reloaded = ordens;
   const measurements: Measurement[] = [
     {
       name: `customers keystroke ${SIZE}`,
@@ -62,7 +63,10 @@ export async function adminListMeasurements(): Promise<{
     {
       // A reload brings new records: their texts are folded once, ahead of the keystrokes.
       name: `orders fold after a reload ${SIZE}`,
-      run: () => prepararOrdens(orders().data),
+      setup: () => {
+        reloaded = orders().data;
+      },
+      run: () => prepararOrdens(reloaded),
     },
   ];
   const limits: Limit[] = [

@@ -117,6 +117,22 @@ describe('the staff customers and service orders', () => {
     await expect(order.getByTestId('os-bloquear').getAttribute('disabled')).resolves.not.toBeNull();
   });
 
+  it('shows the row of an order whose full record failed, with a retry', async () => {
+    const { page, portal } = app();
+    portal.injectFault({ method: 'GET', path: '/api/app/orders/v1/ordm-0000-4000-8000-000000000001', status: 500 });
+    await login(page, 'admin');
+    await page.getByTestId('chooser').waitFor({ timeout: 20000 });
+    await viaDrawer(page, 'chooser', 'os');
+    await page.getByTestId('ordem-ordm-0000-4000-8000-000000000001').click();
+    const order = page.getByTestId('admin-os');
+    await order.getByTestId('os-falha').waitFor();
+    await expect(order.getByTestId('os-nome-valor').innerText()).resolves.toBe('Instalação Caminhão Baú');
+    await expect(order.getByTestId('os-instalacao-valor').innerText()).resolves.toBe('Não informado');
+    await order.getByTestId('os-falha-retry').click();
+    await expect.poll(() => order.getByTestId('os-instalacao-valor').innerText()).toBe('Sim');
+    expect(await order.getByTestId('os-falha').count()).toBe(0);
+  });
+
   it('resets a login and comes back to the customer', async () => {
     const { page, portal } = app();
     await openCustomers(page);

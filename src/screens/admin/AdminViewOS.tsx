@@ -153,6 +153,7 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
   const [ordem, setOrdem] = useState<OrdemServico | undefined>(undefined);
   const [carregando, setCarregando] = useState(true);
   const [atualizando, setAtualizando] = useState(false);
+  const [falhou, setFalhou] = useState(false);
   const [pedido, setPedido] = useState(0);
   const [aba, setAba] = useState(0);
   const [dialogo, setDialogo] = useState<TipoComando | null>(null);
@@ -173,9 +174,14 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
     let live = true;
     void new OrdersApi().one(linha.uuid).then((result) => {
       if (!live) return;
-      if (result.kind === 'ok') setOrdem(result.value);
-      else if (result.kind === 'error') console.error(`Erro ao carregar ordem de serviço: ${result.toString()}`);
-      else {
+      if (result.kind === 'ok') {
+        setOrdem(result.value);
+        setFalhou(false);
+      } else if (result.kind === 'error') {
+        // The screen goes on with what it had: the list row's values, or the order loaded before.
+        console.error(`Erro ao carregar ordem de serviço: ${result.toString()}`);
+        setFalhou(true);
+      } else {
         void Logout.sair({ context: nav });
         return;
       }
@@ -237,6 +243,17 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
   const obs = observacoes(ordem);
   const detalhes = (
     <div data-testid="os-detalhes">
+      {falhou && (
+        <div
+          data-testid="os-falha"
+          style={{ margin: 12, padding: 12, borderRadius: 8, background: '#FFEBEE', color: '#C62828' }}
+        >
+          <div>Não foi possível carregar a ordem completa: os dados mostrados são os da lista.</div>
+          <IonButton size="small" data-testid="os-falha-retry" disabled={atualizando} onClick={atualizar}>
+            Tentar novamente
+          </IonButton>
+        </div>
+      )}
       <Card titulo="Dados Gerais">
         <Campo rotulo="UUID" valor={linha.uuid} testId="os-uuid" />
         <Campo rotulo="Nome" valor={daOrdemOuLinha(ordem, linha, 'nome')} testId="os-nome" />
