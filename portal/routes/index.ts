@@ -3,6 +3,8 @@ import type { PortalState } from '../state';
 import { registerAccount } from './account';
 import { registerAdminAlerts } from './adminAlerts';
 import { registerDevices } from './devices';
+import { registerAdminCustomers } from './adminCustomers';
+import { registerAdminVehicles } from './adminVehicles';
 import { registerLogin } from './login';
 import { registerTracking } from './tracking';
 import { registerTickets } from './tickets';
@@ -14,7 +16,9 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerTracking(router, state);
   registerTickets(router, state);
   registerVehicles(router, state);
+  registerAdminVehicles(router, state);
   registerAdminAlerts(router, state);
   registerAccount(router, state);
   registerDevices(router, state);
+  registerAdminCustomers(router, state);
 }

@@ -11,6 +11,8 @@ import { drawerEn } from './texts/drawer';
 import { rowsEn } from './texts/rows';
 import { languageEn } from './texts/language';
 import { bloqueioEn } from './texts/bloqueio';
+import { adminDrawerEn } from './texts/adminDrawer';
+import { adminClientesEn } from './texts/adminClientes';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -27,4 +29,6 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   rows: rowsEn,
   language: languageEn,
   bloqueio: bloqueioEn,
+  adminDrawer: adminDrawerEn,
+  adminClientes: adminClientesEn,
 };

@@ -11,6 +11,8 @@ import { drawerEs } from './texts/drawer';
 import { rowsEs } from './texts/rows';
 import { languageEs } from './texts/language';
 import { bloqueioEs } from './texts/bloqueio';
+import { adminDrawerEs } from './texts/adminDrawer';
+import { adminClientesEs } from './texts/adminClientes';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -27,4 +29,6 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   rows: rowsEs,
   language: languageEs,
   bloqueio: bloqueioEs,
+  adminDrawer: adminDrawerEs,
+  adminClientes: adminClientesEs,
 };

@@ -11,6 +11,8 @@ import { drawerPt } from './texts/drawer';
 import { rowsPt } from './texts/rows';
 import { languagePt } from './texts/language';
 import { bloqueioPt } from './texts/bloqueio';
+import { adminDrawerPt } from './texts/adminDrawer';
+import { adminClientesPt } from './texts/adminClientes';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -28,4 +30,6 @@ export const AppLocalizationsPt = {
   rows: rowsPt,
   language: languagePt,
   bloqueio: bloqueioPt,
+  adminDrawer: adminDrawerPt,
+  adminClientes: adminClientesPt,
 };

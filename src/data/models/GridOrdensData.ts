@@ -1,4 +1,4 @@
-import { asBooleanOrNull, asJsonObject, asTextOrNull, readText, type JsonObject } from './jsonRead';
+import { asBooleanOrNull, asJsonObject, asTextOrNull, JsonFieldError, readText, type JsonObject } from './jsonRead';
 
 // Absent and null both leave the field without value; any other type than the key's is refused.
 function textOrNull(map: JsonObject, key: string): string | undefined {
@@ -27,5 +27,18 @@ export class GridOrdensData {
       textOrNull(map, 'usuario'),
       textOrNull(map, 'serial_rastreador'),
     );
+  }
+}
+
+/** The answer of the order list: the rows of "orders" in the server's order. */
+export class GridOrdens {
+  constructor(readonly data: GridOrdensData[] = []) {}
+
+  static fromJson(json: unknown): GridOrdens {
+    const map = asJsonObject(json, 'the order list');
+    const rows = map.orders;
+    if (rows === undefined || rows === null) return new GridOrdens();
+    if (!Array.isArray(rows)) throw new JsonFieldError('orders', 'a list', rows);
+    return new GridOrdens(rows.map((row) => GridOrdensData.fromJson(row)));
   }
 }

@@ -1,20 +1,16 @@
-import { asJsonObject, readTextOrNull, type JsonObject } from './jsonRead';
+import { ClienteSimplificado } from './ClienteSimplificado';
+import { optionalObject, optionalText } from './adminRead';
+import { asJsonObject, type JsonObject } from './jsonRead';
+import { Rastreador } from './Rastreador';
 
 function text(map: JsonObject, key: string): string {
-  return map[key] === undefined ? '' : (readTextOrNull(map, key) ?? '');
+  return optionalText(map, key, 'data') ?? '';
 }
 
-function nested(map: JsonObject, key: string): JsonObject | undefined {
-  return map[key] === undefined || map[key] === null ? undefined : asJsonObject(map[key], key);
-}
-
-/**
- * The staff view of one vehicle. The tracker and customer objects are kept as sent; the back
- * office reads them with its own records.
- */
+/** The staff view of one vehicle: registration data, its tracker with the chip, and its owner. */
 export class VeiculoModel {
-  rastreador?: JsonObject;
-  cliente?: JsonObject;
+  rastreador?: Rastreador;
+  cliente?: ClienteSimplificado;
   placa?: string;
   modelo?: string;
   marca?: string;
@@ -29,15 +25,19 @@ export class VeiculoModel {
     const model = new VeiculoModel();
     model.modelo = text(map, 'modelo');
     model.marca = text(map, 'marca');
-    if (map.uuid !== undefined) readTextOrNull(map, 'uuid');
-    if (map.ano !== undefined) readTextOrNull(map, 'ano');
+    optionalText(map, 'uuid', 'data');
+    optionalText(map, 'ano', 'data');
     model.cor = text(map, 'cor');
+    // The server spells the key with a final n.
     model.renavam = text(map, 'renavan');
     model.chassi = text(map, 'chassi');
     model.obs = text(map, 'obs');
-    model.placa = map.placa === undefined ? undefined : readTextOrNull(map, 'placa');
-    model.rastreador = nested(map, 'rastreador');
-    model.cliente = nested(map, 'cliente');
+    model.placa = optionalText(map, 'placa', 'data');
+    // A tracker or customer sent as null is taken as absent, as a missing key is.
+    const rastreador = optionalObject(map, 'rastreador', 'data');
+    const cliente = optionalObject(map, 'cliente', 'data');
+    model.rastreador = rastreador === undefined ? undefined : Rastreador.fromJson(rastreador);
+    model.cliente = cliente === undefined ? undefined : ClienteSimplificado.fromJson(cliente);
     return model;
   }
 }

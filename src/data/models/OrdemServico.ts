@@ -1,0 +1,34 @@
+import { asBooleanOrNull, asJsonObject, asTextOrNull, type JsonObject } from './jsonRead';
+
+function textOrNull(map: JsonObject, key: string): string | undefined {
+  return map[key] === undefined ? undefined : asTextOrNull(map[key], key);
+}
+
+/** One service order in full. */
+export class OrdemServico {
+  constructor(
+    readonly nome?: string,
+    readonly placa?: string,
+    readonly usuario?: string,
+    readonly serial_rastreador?: string,
+    readonly obs?: string,
+    /** Whether the order is an installation. */
+    readonly instalacao?: boolean,
+    /** The tracker the order names, the key of its block commands; absent when it names none. */
+    readonly uuid_rastreador?: string,
+  ) {}
+
+  /** The "order" object of the answer; a key of the wrong type fails the whole order. */
+  static fromJson(json: unknown): OrdemServico {
+    const map = asJsonObject(json, 'order');
+    return new OrdemServico(
+      textOrNull(map, 'nome'),
+      textOrNull(map, 'placa'),
+      textOrNull(map, 'usuario'),
+      textOrNull(map, 'serial_rastreador'),
+      textOrNull(map, 'obs'),
+      map.instalacao === undefined ? undefined : asBooleanOrNull(map.instalacao, 'instalacao'),
+      textOrNull(map, 'uuid_rastreador'),
+    );
+  }
+}
