@@ -87,7 +87,6 @@ describe('vehicle settings', () => {
     await screen.locator('ion-toggle').click();
     await screen.getByTestId('noturna-salvar').click();
     await page.getByText('Salvo com sucesso').waitFor();
-    await page.screenshot({ path: '/tmp/x/noturna.png' });
     expect(portal.state.vehicles.get(2001)!.nightDriving).toEqual({
       habilitar_direcao_noturna: true,
       hora_inicial_noturno: '00:00:00',

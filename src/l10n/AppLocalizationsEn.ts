@@ -11,6 +11,8 @@ import { drawerEn } from './texts/drawer';
 import { rowsEn } from './texts/rows';
 import { languageEn } from './texts/language';
 import { configuracoesEn } from './texts/configuracoes';
+import { motoristasEn } from './texts/motoristas';
+import { compartilhamentosEn } from './texts/compartilhamentos';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -27,4 +29,6 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   rows: rowsEn,
   language: languageEn,
   configuracoes: configuracoesEn,
+  motoristas: motoristasEn,
+  compartilhamentos: compartilhamentosEn,
 };

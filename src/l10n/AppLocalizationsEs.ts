@@ -11,6 +11,8 @@ import { drawerEs } from './texts/drawer';
 import { rowsEs } from './texts/rows';
 import { languageEs } from './texts/language';
 import { configuracoesEs } from './texts/configuracoes';
+import { motoristasEs } from './texts/motoristas';
+import { compartilhamentosEs } from './texts/compartilhamentos';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -27,4 +29,6 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   rows: rowsEs,
   language: languageEs,
   configuracoes: configuracoesEs,
+  motoristas: motoristasEs,
+  compartilhamentos: compartilhamentosEs,
 };

@@ -11,6 +11,8 @@ import { drawerPt } from './texts/drawer';
 import { rowsPt } from './texts/rows';
 import { languagePt } from './texts/language';
 import { configuracoesPt } from './texts/configuracoes';
+import { motoristasPt } from './texts/motoristas';
+import { compartilhamentosPt } from './texts/compartilhamentos';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -28,4 +30,6 @@ export const AppLocalizationsPt = {
   rows: rowsPt,
   language: languagePt,
   configuracoes: configuracoesPt,
+  motoristas: motoristasPt,
+  compartilhamentos: compartilhamentosPt,
 };

@@ -1,16 +1,17 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { FaIcon, MaterialIcon } from '../../components/Glyph';
-import { PlaceholderPage } from '../../components/PlaceholderPage';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
 import { useL10n } from '../../l10n/useL10n';
 import { useNav } from '../../utils/IonNavNavigator';
 import { DirecaoNoturnaScreen } from './DirecaoNoturnaScreen';
+import { DriversScreen } from './DriversScreen';
 import { LogisticaScreen } from './LogisticaScreen';
 import { HorimetroScreen, OdometerScreen } from './MedidorScreens';
 import { NotificacoesScreen } from './NotificacoesScreen';
 import { Divider, SettingsPage } from './SettingsKit';
+import { CompatilhamentosScreen } from './shares/CompatilhamentosScreen';
 
 /** Staff may change everything; others need both the configuration and the logistics permission. */
 export function podeConfigurar(me: Me | undefined): boolean {
@@ -86,7 +87,7 @@ export function menuRows(
       label: texts.compartilhamentos,
       enabled: gate,
       name: 'CompatilhamentosScreen',
-      page: () => <PlaceholderPage title={texts.compartilhamentos} />,
+      page: () => <CompatilhamentosScreen carro={carro} />,
     },
     {
       id: 'motoristas',
@@ -94,7 +95,7 @@ export function menuRows(
       label: texts.motoristas,
       enabled: gate,
       name: 'DriversScreen',
-      page: () => <PlaceholderPage title={texts.motoristas} />,
+      page: () => <DriversScreen carro={carro} />,
     },
   ];
 }
