@@ -6,6 +6,7 @@ import { registerDevices } from './devices';
 import { registerAdminCustomers } from './adminCustomers';
 import { registerAdminVehicles } from './adminVehicles';
 import { registerLogin } from './login';
+import { registerShares } from './shares';
 import { registerTracking } from './tracking';
 import { registerTickets } from './tickets';
 import { registerVehicles } from './vehicles';
@@ -21,4 +22,5 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerAccount(router, state);
   registerDevices(router, state);
   registerAdminCustomers(router, state);
+  registerShares(router, state);
 }

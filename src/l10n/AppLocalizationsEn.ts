@@ -13,6 +13,9 @@ import { languageEn } from './texts/language';
 import { bloqueioEn } from './texts/bloqueio';
 import { adminDrawerEn } from './texts/adminDrawer';
 import { adminClientesEn } from './texts/adminClientes';
+import { configuracoesEn } from './texts/configuracoes';
+import { motoristasEn } from './texts/motoristas';
+import { compartilhamentosEn } from './texts/compartilhamentos';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -31,4 +34,7 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   bloqueio: bloqueioEn,
   adminDrawer: adminDrawerEn,
   adminClientes: adminClientesEn,
+  configuracoes: configuracoesEn,
+  motoristas: motoristasEn,
+  compartilhamentos: compartilhamentosEn,
 };

@@ -13,6 +13,9 @@ import { languageEs } from './texts/language';
 import { bloqueioEs } from './texts/bloqueio';
 import { adminDrawerEs } from './texts/adminDrawer';
 import { adminClientesEs } from './texts/adminClientes';
+import { configuracoesEs } from './texts/configuracoes';
+import { motoristasEs } from './texts/motoristas';
+import { compartilhamentosEs } from './texts/compartilhamentos';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -31,4 +34,7 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   bloqueio: bloqueioEs,
   adminDrawer: adminDrawerEs,
   adminClientes: adminClientesEs,
+  configuracoes: configuracoesEs,
+  motoristas: motoristasEs,
+  compartilhamentos: compartilhamentosEs,
 };

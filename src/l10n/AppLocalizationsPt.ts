@@ -13,6 +13,9 @@ import { languagePt } from './texts/language';
 import { bloqueioPt } from './texts/bloqueio';
 import { adminDrawerPt } from './texts/adminDrawer';
 import { adminClientesPt } from './texts/adminClientes';
+import { configuracoesPt } from './texts/configuracoes';
+import { motoristasPt } from './texts/motoristas';
+import { compartilhamentosPt } from './texts/compartilhamentos';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -32,4 +35,7 @@ export const AppLocalizationsPt = {
   bloqueio: bloqueioPt,
   adminDrawer: adminDrawerPt,
   adminClientes: adminClientesPt,
+  configuracoes: configuracoesPt,
+  motoristas: motoristasPt,
+  compartilhamentos: compartilhamentosPt,
 };

@@ -1,5 +1,6 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
@@ -110,10 +111,15 @@ export function createNativePlatform(): Platform {
       },
     },
     links: {
-      canOpen: async (url) => /^(https?|tel|mailto|geo):/.test(url),
+      // The manifest declares the schemes the phone is asked about.
+      canOpen: async (url) => /^(https?|tel|mailto|geo):/.test(url) && (await AppLauncher.canOpenUrl({ url })).value,
       open: async (url) => {
         if (/^https?:/.test(url)) await Browser.open({ url });
         else window.open(url, '_system');
+      },
+      openExternal: async (url) => {
+        const { completed } = await AppLauncher.openUrl({ url });
+        if (!completed) throw new Error('no application opened the address');
       },
       share: async (options) => {
         await Share.share(options);

@@ -104,6 +104,9 @@ export function createWebPlatform(): Platform {
       open: async (url) => {
         window.open(url, '_blank', 'noopener');
       },
+      openExternal: async (url) => {
+        window.open(url, '_blank', 'noopener');
+      },
       share: async (options) => {
         if (navigator.share) await navigator.share(options);
         else console.info('[share]', options.url ?? '');

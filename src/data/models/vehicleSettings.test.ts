@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConfiguracaoVeiculo } from './ConfiguracaoVeiculo';
 import { DirecaoNoturna } from './DirecaoNoturna';
+import { DirecaoNoturnaModel } from './DirecaoNoturnaModel';
 import { EventosVeiculo, EVENTO_FLAGS } from './EventosVeiculo';
 import { JsonFieldError } from './jsonRead';
 import { VeiculoModel } from './VeiculoModel';
@@ -94,5 +95,55 @@ describe('VeiculoModel', () => {
     ['no object at all', null],
   ])('refuses %s', (_case, json) => {
     expect(() => VeiculoModel.fromJson(json)).toThrow(JsonFieldError);
+  });
+});
+
+describe('DirecaoNoturnaModel', () => {
+  const data = { habilitar_direcao_noturna: true, hora_inicial_noturno: '22:00:00', hora_final_noturno: '05:00:00' };
+
+  it('reads the code and the window and writes them back in order', () => {
+    const model = DirecaoNoturnaModel.fromJson({ code: 200, data });
+    expect(model.code).toBe(200);
+    expect(model.data.horaFinalNoturno).toBe('05:00:00');
+    expect(JSON.stringify(model.toJson())).toBe(
+      '{"code":200,"data":{"habilitar_direcao_noturna":true,"hora_inicial_noturno":"22:00:00","hora_final_noturno":"05:00:00"}}',
+    );
+  });
+
+  it('reads a null start time as none', () => {
+    expect(
+      DirecaoNoturnaModel.fromJson({ code: 200, data: { ...data, hora_inicial_noturno: null } }).data
+        .horaInicialNoturno,
+    ).toBeNull();
+  });
+
+  it.each([
+    ['"data" null', { code: 200, data: null }],
+    ['"data" missing', { code: 200 }],
+    ['"code" missing', { data }],
+    ['"code" as text', { code: '200', data }],
+    ['a start time as a number', { code: 200, data: { ...data, hora_inicial_noturno: 2200 } }],
+  ])('refuses %s', (_case, json) => {
+    expect(() => DirecaoNoturnaModel.fromJson(json)).toThrow(JsonFieldError);
+  });
+});
+
+describe('EventosVeiculo save body', () => {
+  it('keeps the loaded hidden flags and drops "id_veiculo"', () => {
+    const flags = Object.fromEntries(EVENTO_FLAGS.map((flag) => [flag, false]));
+    const eventos = EventosVeiculo.fromStreamMap({ id: 9, id_veiculo: 1001, ...flags, panic: true, agenda: true });
+    eventos.ignon = true;
+    expect(JSON.stringify(eventos.toJson())).toBe(
+      '{"ignon":true,"ignoff":false,"garage":false,"speed":false,"route":false,"night":false,"movement":false,' +
+        '"block":false,"unblock":false,"perimetro":false,"battery":false,"temperature":false,"agenda":true,' +
+        '"panic":true,"input1":false,"input2":false,"ocioso":false,"telemetry":false,"id":9}',
+    );
+  });
+});
+
+describe('ConfiguracaoVeiculo without a portal name', () => {
+  it('reads a missing "nome_portal" as null', () => {
+    const { nome_portal: _dropped, ...rest } = config;
+    expect(ConfiguracaoVeiculo.fromJson(rest).nomePortal).toBeNull();
   });
 });

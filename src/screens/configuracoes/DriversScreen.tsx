@@ -1,0 +1,199 @@
+import { IonButton, IonItem, IonLabel, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
+import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { DriversBloc } from '../../blocs/DriversBloc';
+import { buttonVars } from '../../components/FlatButton';
+import type { Carro } from '../../data/models/Carro';
+import type { DriversListModel } from '../../data/models/DriversListModel';
+import { describeFailure } from '../../data/services/Result';
+import { useL10n } from '../../l10n/useL10n';
+import { CheckUser } from '../../utils/CheckUser';
+import { useNav } from '../../utils/IonNavNavigator';
+import { Palette } from '../../utils/MaterialPalette';
+import { MyColors } from '../../utils/MyColors';
+import { aplicarResposta, podeLimpar, podeSalvar, salvarMotorista, type Selecao } from './driversRules';
+import { endsSession } from './settingsActions';
+import { Divider, SettingsPage, useBusy, useSair } from './SettingsKit';
+
+type Estado =
+  { kind: 'buscando' } | { kind: 'falha' } | { kind: 'lista'; model: DriversListModel } | { kind: 'saindo' };
+
+const centro: CSSProperties = {
+  width: '100%',
+  minHeight: 240,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: 24,
+};
+
+export interface DriversHeaderProps {
+  model: DriversListModel;
+  selecao: string | null;
+  busy: boolean;
+  onSalvar: () => void;
+  onLimpar: () => void;
+}
+
+/** The current assignment and the two buttons; shown also when no driver is listed, so it can be cleared. */
+export function DriversHeader({ model, selecao, busy, onSalvar, onLimpar }: DriversHeaderProps) {
+  const texts = useL10n().motoristas;
+  const salvar = !busy && podeSalvar(selecao, model);
+  const limpar = !busy && podeLimpar(model);
+  const button = (background: string, color: string): CSSProperties => ({
+    ...buttonVars({ background, foreground: color, shape: { borderRadius: 8 } }),
+    flex: 1,
+    margin: 0,
+    textTransform: 'none',
+  });
+  return (
+    <div style={{ padding: 16 }} data-testid="drivers-header">
+      <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
+        <span>{`${texts.atual}: `}</span>
+        <span style={{ width: 8 }} />
+        <b data-testid="drivers-atual">{model.name_driver ?? texts.nenhum}</b>
+      </div>
+      <div style={{ margin: '12px 0' }}>
+        <Divider />
+      </div>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <IonButton
+          data-testid="drivers-salvar"
+          disabled={!salvar}
+          onClick={salvar ? onSalvar : undefined}
+          style={button(MyColors.button().value, '#FFFFFF')}
+        >
+          {busy ? <IonSpinner name="circular" /> : texts.salvar}
+        </IonButton>
+        <IonButton
+          data-testid="drivers-limpar"
+          disabled={!limpar}
+          onClick={limpar ? onLimpar : undefined}
+          style={button(Palette.grey.shades?.[300] ?? '#E0E0E0', '#000000')}
+        >
+          {texts.limpar}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** Which registered driver drives the vehicle; the user picks another or clears the assignment. */
+export function DriversScreen({ carro }: { carro: Carro }) {
+  const texts = useL10n().motoristas;
+  const nav = useNav();
+  const sair = useSair();
+  const uuid = carro.uuid ?? '';
+  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
+  const [selecao, setSelecao] = useState<Selecao>({ selecao: null, primeira: true });
+  const bloc = useRef<DriversBloc | null>(null);
+  const [busy, start] = useBusy();
+
+  useEffect(() => {
+    CheckUser.check(nav).catch((failure: unknown) => console.error(`CheckUser.check: ${describeFailure(failure)}`));
+    const current = new DriversBloc();
+    bloc.current = current;
+    current.stream.listen(
+      (model) => {
+        setSelecao((atual) => aplicarResposta(atual, model));
+        setEstado({ kind: 'lista', model });
+      },
+      (failure) => {
+        if (endsSession(failure)) {
+          setEstado({ kind: 'saindo' });
+          sair();
+          return;
+        }
+        console.error(`DriversScreen: ${describeFailure(failure)}`);
+        setEstado({ kind: 'falha' });
+      },
+    );
+    current.fetch(uuid);
+    return () => {
+      current.close();
+      if (bloc.current === current) bloc.current = null;
+    };
+  }, [nav, sair, uuid]);
+
+  const tentar = useCallback(() => {
+    setEstado({ kind: 'buscando' });
+    bloc.current?.fetch(uuid);
+  }, [uuid]);
+
+  const salvar = () =>
+    start(async () => {
+      const outcome = await salvarMotorista(uuid, selecao.selecao);
+      if (outcome === 'salvo') bloc.current?.fetch(uuid);
+      else if (outcome === 'sessao') sair();
+    });
+
+  let body;
+  switch (estado.kind) {
+    case 'saindo':
+      body = null;
+      break;
+    case 'buscando':
+      body = (
+        <div style={centro} data-testid="drivers-buscando">
+          <IonSpinner name="circular" />
+          <div style={{ height: 10 }} />
+          <span style={{ fontSize: 20 }}>{texts.buscando}</span>
+        </div>
+      );
+      break;
+    case 'falha':
+      body = (
+        <div style={{ ...centro, gap: 16 }} data-testid="drivers-falha">
+          <span>{texts.falha}</span>
+          <IonButton data-testid="drivers-tentar" onClick={tentar}>
+            {texts.tentarNovamente}
+          </IonButton>
+        </div>
+      );
+      break;
+    case 'lista': {
+      const drivers = estado.model.data ?? [];
+      body = (
+        <div data-testid="drivers-lista">
+          <DriversHeader
+            model={estado.model}
+            selecao={selecao.selecao}
+            busy={busy}
+            onSalvar={salvar}
+            onLimpar={() => setSelecao((atual) => ({ ...atual, selecao: null }))}
+          />
+          {drivers.length === 0 ? (
+            <div style={{ ...centro, minHeight: 120, color: Palette.grey.value }}>{texts.semMotoristas}</div>
+          ) : (
+            <IonRadioGroup
+              value={selecao.selecao ?? ''}
+              onIonChange={(event) => {
+                const value = String(event.detail.value ?? '');
+                setSelecao((atual) => ({ ...atual, selecao: value === '' ? null : value }));
+              }}
+            >
+              {drivers.map((driver) => (
+                <Fragment key={driver.uuid}>
+                  <Divider />
+                  <IonItem lines="none" data-testid={`driver-${driver.uuid}`}>
+                    <IonRadio value={driver.uuid} justify="start" labelPlacement="end">
+                      <IonLabel>{driver.name}</IonLabel>
+                    </IonRadio>
+                  </IonItem>
+                </Fragment>
+              ))}
+            </IonRadioGroup>
+          )}
+        </div>
+      );
+      break;
+    }
+  }
+  return (
+    <SettingsPage title={texts.title} testId="drivers-screen">
+      <div style={{ height: 8 }} />
+      {body}
+    </SettingsPage>
+  );
+}

@@ -1,0 +1,191 @@
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { buttonVars } from '../../components/FlatButton';
+import { BackAppBar } from '../../components/TitleAppBar';
+import type { Carro } from '../../data/models/Carro';
+import { useL10n } from '../../l10n/useL10n';
+import { Logout } from '../../services/Logout';
+import { useNav } from '../../utils/IonNavNavigator';
+import { MyColors } from '../../utils/MyColors';
+import { endsSession, once } from './settingsActions';
+
+/** The page frame of every settings screen: the flat app bar with its title, then the body. */
+export function SettingsPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+  return (
+    <IonPage data-testid={testId}>
+      <BackAppBar title={title} flat />
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  );
+}
+
+/** "Veículo: ABC1D23", the first line of the settings forms. */
+export function VeiculoHeader({ carro }: { carro: Carro }) {
+  const texts = useL10n().configuracoes;
+  return (
+    <div data-testid="settings-veiculo" style={{ fontSize: 18, fontWeight: 700, padding: '16px 16px 12px' }}>
+      {`${texts.veiculo}: ${carro.placa ?? ''}`}
+    </div>
+  );
+}
+
+export const Divider = () => <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
+
+export interface SaveButtonProps {
+  label: string;
+  onPressed: () => void;
+  /** While its request runs the button takes no tap. */
+  busy?: boolean;
+  testId: string;
+}
+
+/** The forms' button: white text at 16 on the button colour, rounded corners of radius 20. */
+export function SaveButton({ label, onPressed, busy = false, testId }: SaveButtonProps) {
+  return (
+    <div style={{ padding: '16px 20px' }}>
+      <IonButton
+        expand="block"
+        data-testid={testId}
+        disabled={busy}
+        onClick={busy ? undefined : () => onPressed()}
+        style={
+          {
+            ...buttonVars({ background: MyColors.button(), foreground: '#FFFFFF', shape: { borderRadius: 20 } }),
+            margin: 0,
+            textTransform: 'none',
+          } as CSSProperties
+        }
+      >
+        {busy ? (
+          <IonSpinner name="circular" style={{ color: '#FFFFFF' }} />
+        ) : (
+          <span style={{ fontSize: 16 }}>{label}</span>
+        )}
+      </IonButton>
+    </div>
+  );
+}
+
+/** Logs out once, on the screen's page stack. */
+export function useSair(): () => void {
+  const nav = useNav();
+  return useMemo(() => once(() => Logout.sair({ context: nav })), [nav]);
+}
+
+export type LoadState<T> =
+  { kind: 'buscando' } | { kind: 'pronto'; record: T } | { kind: 'falha' } | { kind: 'saindo' };
+
+/**
+ * Loads the screen's record once; a failure shows a text with a retry instead of waiting forever,
+ * and a refused session ends it. Answers that arrive after the screen closed are dropped.
+ */
+export function useRecordLoad<T>(where: string, load: () => Promise<T>): { state: LoadState<T>; retry: () => void } {
+  const sair = useSair();
+  const [state, setState] = useState<LoadState<T>>({ kind: 'buscando' });
+  const live = useRef(true);
+  const loader = useRef(load);
+  const run = useCallback(() => {
+    setState({ kind: 'buscando' });
+    loader.current().then(
+      (record) => {
+        if (live.current) setState({ kind: 'pronto', record });
+      },
+      (failure: unknown) => {
+        if (!live.current) return;
+        if (endsSession(failure)) {
+          setState({ kind: 'saindo' });
+          sair();
+          return;
+        }
+        console.error(`${where}: ${failure instanceof Error ? failure.name : typeof failure}`);
+        setState({ kind: 'falha' });
+      },
+    );
+  }, [where, sair]);
+  useEffect(() => {
+    live.current = true;
+    run();
+    return () => {
+      live.current = false;
+    };
+  }, [run]);
+  return { state, retry: run };
+}
+
+const centro: CSSProperties = {
+  minHeight: 240,
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: 24,
+};
+
+/** The body while the record is not there: the waiting view, or the failure with its retry. */
+export function LoadView<T>({
+  state,
+  retry,
+  children,
+}: {
+  state: LoadState<T>;
+  retry: () => void;
+  children: (record: T) => ReactNode;
+}) {
+  const texts = useL10n().configuracoes;
+  switch (state.kind) {
+    case 'pronto':
+      return <>{children(state.record)}</>;
+    case 'saindo':
+      return null;
+    case 'buscando':
+      return (
+        <div style={centro} data-testid="settings-buscando">
+          <IonSpinner name="circular" />
+          <div style={{ height: 16 }} />
+          <span>{texts.buscandoDados}</span>
+        </div>
+      );
+    case 'falha':
+      return (
+        <div style={{ ...centro, gap: 16 }} data-testid="settings-falha">
+          <span style={{ fontSize: 16 }}>{texts.falhaBuscar}</span>
+          <IonButton
+            data-testid="settings-tentar"
+            onClick={retry}
+            style={buttonVars({ background: MyColors.button(), foreground: '#FFFFFF', shape: { borderRadius: 20 } })}
+          >
+            {texts.tentarNovamente}
+          </IonButton>
+        </div>
+      );
+  }
+}
+
+/** Tracks one request at a time for a save control. */
+export function useBusy(): [boolean, (work: () => Promise<unknown>) => void] {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const start = useCallback((work: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    work()
+      .catch((failure: unknown) =>
+        console.error(`save falhou: ${failure instanceof Error ? failure.name : typeof failure}`),
+      )
+      .finally(() => {
+        running.current = false;
+        if (live.current) setBusy(false);
+      });
+  }, []);
+  return [busy, start];
+}

@@ -1,0 +1,189 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { CompartilhamentosBloc } from '../../../blocs/CompartilhamentosBloc';
+import { MaterialIcon } from '../../../components/Glyph';
+import { appBarToolbar, TitleAppBar } from '../../../components/TitleAppBar';
+import type { Carro } from '../../../data/models/Carro';
+import type { Shared } from '../../../data/models/Shared';
+import type { SharesListModel } from '../../../data/models/SharesListModel';
+import { describeFailure } from '../../../data/services/Result';
+import { useL10n } from '../../../l10n/useL10n';
+import { CheckUser } from '../../../utils/CheckUser';
+import { useNav } from '../../../utils/IonNavNavigator';
+import { Palette } from '../../../utils/MaterialPalette';
+import { MyColors } from '../../../utils/MyColors';
+import { endsSession } from '../settingsActions';
+import { Divider, useSair } from '../SettingsKit';
+import { AddCompartilhamentoScreen } from './AddCompartilhamentoScreen';
+import { IconSquare } from './shareParts';
+import { ViewCompartilhamentoScreen } from './ViewCompartilhamentoScreen';
+
+type Estado = { kind: 'buscando' } | { kind: 'falha' } | { kind: 'lista'; model: SharesListModel } | { kind: 'saindo' };
+
+const centro: CSSProperties = {
+  minHeight: 300,
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: 24,
+  gap: 12,
+};
+
+/** One link of the list; its labels are Portuguese in every language. */
+export function ShareRow({ shared, onTap }: { shared: Shared; onTap: () => void }) {
+  return (
+    <IonItem lines="none" button detail={false} onClick={onTap} data-testid={`share-${shared.codigo}`}>
+      <div slot="start">
+        <IconSquare name="share" />
+      </div>
+      <IonLabel>
+        <div style={{ fontWeight: 500 }}>{`Código: ${shared.codigo}`}</div>
+        <div style={{ color: Palette.grey.value, fontSize: 13 }}>{`Expira em: ${shared.dataDMY() ?? ''}`}</div>
+      </IonLabel>
+      <div slot="end">
+        <MaterialIcon name="chevron_right" />
+      </div>
+    </IonItem>
+  );
+}
+
+/** The sharing links of one vehicle, newest answer shown; add and open them from here. */
+export function CompatilhamentosScreen({ carro }: { carro: Carro }) {
+  const texts = useL10n().compartilhamentos;
+  const nav = useNav();
+  const sair = useSair();
+  const uuid = carro.uuid ?? '';
+  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
+  const bloc = useRef<CompartilhamentosBloc | null>(null);
+
+  useEffect(() => {
+    CheckUser.check(nav).catch((failure: unknown) => console.error(`CheckUser.check: ${describeFailure(failure)}`));
+    const current = new CompartilhamentosBloc();
+    bloc.current = current;
+    current.stream.listen(
+      (model) => setEstado({ kind: 'lista', model }),
+      (failure) => {
+        if (endsSession(failure)) {
+          setEstado({ kind: 'saindo' });
+          sair();
+          return;
+        }
+        console.error(`CompatilhamentosScreen: ${describeFailure(failure)}`);
+        setEstado({ kind: 'falha' });
+      },
+    );
+    current.fetch(uuid);
+    return () => {
+      current.close();
+      if (bloc.current === current) bloc.current = null;
+    };
+  }, [nav, sair, uuid]);
+
+  const fetch = useCallback(() => bloc.current?.fetch(uuid), [uuid]);
+  const adicionar = async () => {
+    const criado = await nav.push<boolean>(
+      () => <AddCompartilhamentoScreen carro={carro} />,
+      'AddCompartilhamentoScreen',
+    );
+    if (criado === true) fetch();
+  };
+  const abrir = async (shared: Shared) => {
+    const removido = await nav.push<boolean>(
+      () => <ViewCompartilhamentoScreen shared={shared} carro={carro} />,
+      'ViewCompartilhamentoScreen',
+    );
+    if (removido === true) fetch();
+  };
+
+  let body;
+  switch (estado.kind) {
+    case 'saindo':
+      body = null;
+      break;
+    case 'buscando':
+      body = (
+        <div style={centro} data-testid="shares-buscando">
+          <IonSpinner name="circular" />
+          <span>{texts.buscando}</span>
+        </div>
+      );
+      break;
+    case 'falha':
+      body = (
+        <div style={centro} data-testid="shares-falha">
+          <span>{texts.falha}</span>
+        </div>
+      );
+      break;
+    case 'lista': {
+      const shares = estado.model.data ?? [];
+      body =
+        shares.length === 0 ? (
+          <div style={centro} data-testid="shares-vazio">
+            <MaterialIcon name="share" variant="outlined" size={80} color={Palette.grey.shades?.[400]} />
+            <span style={{ fontSize: 18 }}>Nenhum compartilhamento encontrado</span>
+            <span style={{ fontSize: 14, color: Palette.grey.value }}>
+              Toque no botão + para criar um novo compartilhamento
+            </span>
+          </div>
+        ) : (
+          <div data-testid="shares-lista">
+            {shares.map((shared, index) => (
+              <Fragment key={`${shared.id ?? 'x'}-${shared.codigo}`}>
+                {index > 0 && <Divider />}
+                <ShareRow shared={shared} onTap={() => void abrir(shared)} />
+              </Fragment>
+            ))}
+          </div>
+        );
+      break;
+    }
+  }
+
+  return (
+    <IonPage data-testid="shares-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={appBarToolbar()}>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="#" />
+          </IonButtons>
+          <TitleAppBar title={texts.title} />
+          <IonButtons slot="end">
+            <IonButton data-testid="shares-atualizar" aria-label="update" onClick={fetch}>
+              <MaterialIcon name="update" color="#FFFFFF" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {body}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            data-testid="shares-novo"
+            title="Novo Compartilhamento"
+            onClick={() => void adicionar()}
+            style={{ '--background': MyColors.button().value } as CSSProperties}
+          >
+            <MaterialIcon name="add" color="#FFFFFF" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}
