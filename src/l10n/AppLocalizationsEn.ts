@@ -10,6 +10,8 @@ import { homeEn } from './texts/home';
 import { drawerEn } from './texts/drawer';
 import { rowsEn } from './texts/rows';
 import { languageEn } from './texts/language';
+import { alertasEn } from './texts/alertas';
+import { relatoriosEn } from './texts/relatorios';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -25,4 +27,6 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   drawer: drawerEn,
   rows: rowsEn,
   language: languageEn,
+  alertas: alertasEn,
+  relatorios: relatoriosEn,
 };

@@ -10,6 +10,8 @@ import { homeEs } from './texts/home';
 import { drawerEs } from './texts/drawer';
 import { rowsEs } from './texts/rows';
 import { languageEs } from './texts/language';
+import { alertasEs } from './texts/alertas';
+import { relatoriosEs } from './texts/relatorios';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -25,4 +27,6 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   drawer: drawerEs,
   rows: rowsEs,
   language: languageEs,
+  alertas: alertasEs,
+  relatorios: relatoriosEs,
 };

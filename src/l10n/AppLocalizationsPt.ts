@@ -10,6 +10,8 @@ import { homePt } from './texts/home';
 import { drawerPt } from './texts/drawer';
 import { rowsPt } from './texts/rows';
 import { languagePt } from './texts/language';
+import { alertasPt } from './texts/alertas';
+import { relatoriosPt } from './texts/relatorios';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -26,4 +28,6 @@ export const AppLocalizationsPt = {
   drawer: drawerPt,
   rows: rowsPt,
   language: languagePt,
+  alertas: alertasPt,
+  relatorios: relatoriosPt,
 };
