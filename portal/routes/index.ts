@@ -7,6 +7,7 @@ import { registerAdminCustomers } from './adminCustomers';
 import { registerAdminVehicles } from './adminVehicles';
 import { registerLogin } from './login';
 import { registerShares } from './shares';
+import { registerReports } from './reports';
 import { registerTracking } from './tracking';
 import { registerTickets } from './tickets';
 import { registerVehicles } from './vehicles';
@@ -23,4 +24,5 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerDevices(router, state);
   registerAdminCustomers(router, state);
   registerShares(router, state);
+  registerReports(router, state);
 }

@@ -16,6 +16,8 @@ import { adminClientesEn } from './texts/adminClientes';
 import { configuracoesEn } from './texts/configuracoes';
 import { motoristasEn } from './texts/motoristas';
 import { compartilhamentosEn } from './texts/compartilhamentos';
+import { alertasEn } from './texts/alertas';
+import { relatoriosEn } from './texts/relatorios';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -37,4 +39,6 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   configuracoes: configuracoesEn,
   motoristas: motoristasEn,
   compartilhamentos: compartilhamentosEn,
+  alertas: alertasEn,
+  relatorios: relatoriosEn,
 };

@@ -16,6 +16,8 @@ import { adminClientesEs } from './texts/adminClientes';
 import { configuracoesEs } from './texts/configuracoes';
 import { motoristasEs } from './texts/motoristas';
 import { compartilhamentosEs } from './texts/compartilhamentos';
+import { alertasEs } from './texts/alertas';
+import { relatoriosEs } from './texts/relatorios';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -37,4 +39,6 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   configuracoes: configuracoesEs,
   motoristas: motoristasEs,
   compartilhamentos: compartilhamentosEs,
+  alertas: alertasEs,
+  relatorios: relatoriosEs,
 };

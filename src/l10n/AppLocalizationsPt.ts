@@ -16,6 +16,8 @@ import { adminClientesPt } from './texts/adminClientes';
 import { configuracoesPt } from './texts/configuracoes';
 import { motoristasPt } from './texts/motoristas';
 import { compartilhamentosPt } from './texts/compartilhamentos';
+import { alertasPt } from './texts/alertas';
+import { relatoriosPt } from './texts/relatorios';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -38,4 +40,6 @@ export const AppLocalizationsPt = {
   configuracoes: configuracoesPt,
   motoristas: motoristasPt,
   compartilhamentos: compartilhamentosPt,
+  alertas: alertasPt,
+  relatorios: relatoriosPt,
 };
