@@ -11,6 +11,7 @@ import { homeEs } from './texts/home';
 import { drawerEs } from './texts/drawer';
 import { rowsEs } from './texts/rows';
 import { languageEs } from './texts/language';
+import { adminDrawerEs } from './texts/adminDrawer';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -27,4 +28,5 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   drawer: drawerEs,
   rows: rowsEs,
   language: languageEs,
+  adminDrawer: adminDrawerEs,
 };

@@ -11,6 +11,7 @@ import { homePt } from './texts/home';
 import { drawerPt } from './texts/drawer';
 import { rowsPt } from './texts/rows';
 import { languagePt } from './texts/language';
+import { adminDrawerPt } from './texts/adminDrawer';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -28,4 +29,5 @@ export const AppLocalizationsPt = {
   drawer: drawerPt,
   rows: rowsPt,
   language: languagePt,
+  adminDrawer: adminDrawerPt,
 };
