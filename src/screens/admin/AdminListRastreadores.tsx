@@ -57,6 +57,20 @@ const select: CSSProperties = {
   color: 'inherit',
 };
 
+// The funnel of the plate filter: outlined while no plate filter is set, filled while one is.
+const FUNIL_CHEIO =
+  'M4.25 5.61C6.27 8.2 10 13 10 13v6c0 .55.45 1 1 1h2c.55 0 1-.45 1-1v-6s3.72-4.8 5.74-7.39c.51-.66.04-1.61-.79-1.61H5.04c-.83 0-1.3.95-.79 1.61z';
+const FUNIL_VAZADO =
+  'M7 6h10l-5.01 6.3L7 6zm-2.75-.39C6.27 8.2 10 13 10 13v6c0 .55.45 1 1 1h2c.55 0 1-.45 1-1v-6s3.72-4.8 5.74-7.39A.998.998 0 0 0 18.95 4H5.04c-.83 0-1.3.95-.79 1.61z';
+
+function FiltroIcone({ cheio }: { cheio: boolean }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" data-cheio={cheio}>
+      <path fill="#FFFFFF" d={cheio ? FUNIL_CHEIO : FUNIL_VAZADO} />
+    </svg>
+  );
+}
+
 function RastreadorCard({ tracker, onTap }: { tracker: AdminTracker; onTap: (tracker: AdminTracker) => void }) {
   const appbar = MyColors.appbar().value;
   return (
@@ -285,11 +299,7 @@ export function AdminListRastreadores({ me }: AdminListRastreadoresProps) {
         title={T.filtrarPorPlaca}
         onClick={() => setDialogo(true)}
       >
-        <MaterialIcon
-          name={filtrando ? 'filter_alt' : 'filter_alt_off'}
-          variant={filtrando ? 'filled' : 'outlined'}
-          color="#FFFFFF"
-        />
+        <FiltroIcone cheio={filtrando} />
       </IonButton>
     </>
   );
