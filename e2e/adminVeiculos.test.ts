@@ -87,6 +87,12 @@ describe('the back-office vehicles and trackers', () => {
     await page.getByText('Solicitação realizada com sucesso').waitFor();
     expect(portal.state.vehicles.get(1001)!.output1).toBe(true);
     await expect.poll(() => page.getByTestId('dialogo-bloquear').count()).toBe(0);
+    // Leaving the block tab runs the account check once; the position stays as it was.
+    const checks = () => portal.state.log.filter((r) => r.path === '/api/app/check/v1/blocked').length;
+    const before = checks();
+    await view.getByTestId('rastreador-abas-posicao').click();
+    await expect.poll(checks).toBe(before + 1);
+    await expect(view.getByTestId('posicao-endereco').innerText()).resolves.toContain('Praça da Sé');
     expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
