@@ -71,6 +71,17 @@ describe('the back-office vehicles and trackers', () => {
     await expect.poll(() => list.locator('[data-testid^="rastreador-rast"]').count()).toBe(5);
     await list.getByTestId('rastreadores-pesquisar').click();
     await expect(list.getByTestId('rastreadores-filtro-placa').getAttribute('data-ativo')).resolves.toBe('false');
+    const makers = list.getByTestId('rastreadores-fabricante');
+    await expect(makers.locator('option').allInnerTexts()).resolves.toEqual([
+      'Todos os fabricantes',
+      'Concox',
+      'Queclink',
+      'Suntech',
+      'teltonika',
+    ]);
+    await makers.selectOption('Suntech');
+    await expect.poll(() => list.locator('[data-testid^="rastreador-rast"]').count()).toBe(3);
+    await makers.selectOption('');
     await list.locator('[data-testid="rastreadores-serial"] input').fill('rst1001');
     const tracker = trackerOfVehicle(portal.state, 1001)!;
     await expect.poll(() => list.locator('[data-testid^="rastreador-rast"]').count()).toBe(1);
