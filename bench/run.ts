@@ -1,4 +1,5 @@
 import { adminListMeasurements } from './adminLists';
+import { adminVeiculosMeasurements } from './adminVeiculos';
 import { carroMeasurements } from './carros';
 import { chooserMeasurements, type Figure, type Limit } from './chooser';
 import { format, measureAll, type Measurement, type Ratio } from './measure';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
     await syncCarsMeasurements(),
     await chooserMeasurements(),
     await adminListMeasurements(),
+    await adminVeiculosMeasurements(),
   ];
   for (const group of groups) {
     measurements.push(...group.measurements);

@@ -1,4 +1,5 @@
 import type { AppLocalizationsPt } from './AppLocalizationsPt';
+import { adminVeiculosEn } from './texts/adminVeiculos';
 import { commonEn } from './texts/common';
 import { boletosEn } from './texts/boletos';
 import { loginEn } from './texts/login';
@@ -23,6 +24,7 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
   name: 'Name',
   common: commonEn,
+  adminVeiculos: adminVeiculosEn,
   boletos: boletosEn,
   login: loginEn,
   remember: rememberEn,

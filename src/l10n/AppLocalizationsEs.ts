@@ -1,4 +1,5 @@
 import type { AppLocalizationsPt } from './AppLocalizationsPt';
+import { adminVeiculosEs } from './texts/adminVeiculos';
 import { commonEs } from './texts/common';
 import { boletosEs } from './texts/boletos';
 import { loginEs } from './texts/login';
@@ -23,6 +24,7 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
   name: 'Nombre',
   common: commonEs,
+  adminVeiculos: adminVeiculosEs,
   boletos: boletosEs,
   login: loginEs,
   remember: rememberEs,

@@ -1,4 +1,5 @@
 import type { LanguageCode } from '../services/LanguageService';
+import { adminVeiculosPt } from './texts/adminVeiculos';
 import { commonPt } from './texts/common';
 import { boletosPt } from './texts/boletos';
 import { loginPt } from './texts/login';
@@ -24,6 +25,7 @@ export const AppLocalizationsPt = {
   languageCode: 'pt' as LanguageCode,
   name: 'Nome',
   common: commonPt,
+  adminVeiculos: adminVeiculosPt,
   boletos: boletosPt,
   login: loginPt,
   remember: rememberPt,

@@ -1,12 +1,131 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { IonButton, IonCard, IonInput } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AdminListVeiculosBloc } from '../../blocs/AdminListVeiculosBloc';
+import { MaterialIcon } from '../../components/Glyph';
+import { Loading } from '../../components/Loading';
+import type { AdminVeiculosData } from '../../data/models/AdminVeiculos';
 import type { Me } from '../../data/models/Me';
 import { useL10n } from '../../l10n/useL10n';
+import { Logout } from '../../services/Logout';
+import { useNav } from '../../utils/IonNavNavigator';
+import { AdminListFrame } from './components/AdminListFrame';
+import { FalhaCarregar } from './components/AdminPieces';
+import { ListVeiculos } from './veiculos/ListVeiculos';
+import { filtrarPorPlaca, prepararPlacas } from './veiculos/veiculosFilter';
 
 export interface AdminListVeiculosProps {
   me: Me;
 }
 
-/** Every vehicle. */
-export function AdminListVeiculos(_props: AdminListVeiculosProps) {
-  return <PlaceholderPage title={useL10n().routes.adminVeiculos} />;
+type Estado = { kind: 'buscando' } | { kind: 'lista' } | { kind: 'falha' } | { kind: 'saindo' };
+
+/** Every vehicle of the service, searched by plate on the phone; a card opens the vehicle. */
+export function AdminListVeiculos({ me }: AdminListVeiculosProps) {
+  const texts = useL10n().adminVeiculos;
+  const nav = useNav();
+  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
+  const [allRecord, setAllRecord] = useState<readonly AdminVeiculosData[]>([]);
+  const [filteredRecored, setFilteredRecored] = useState<readonly AdminVeiculosData[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  const bloc = useRef<AdminListVeiculosBloc | null>(null);
+  const field = useRef<HTMLIonInputElement | null>(null);
+
+  useEffect(() => {
+    const current = new AdminListVeiculosBloc();
+    bloc.current = current;
+    current.stream.listen((result) => {
+      switch (result.kind) {
+        case 'ok':
+          prepararPlacas(result.value.data);
+          // The list is taken from the first answer only.
+          setAllRecord((old) => (old.length === 0 ? result.value.data : old));
+          setFilteredRecored((old) => (old.length === 0 ? result.value.data : old));
+          setEstado({ kind: 'lista' });
+          break;
+        case 'error':
+          console.error(`AdminListVeiculos: ${result.toString()}`);
+          setEstado({ kind: 'falha' });
+          break;
+        case 'unauthorized':
+          setEstado({ kind: 'saindo' });
+          void Logout.sair({ context: nav });
+          break;
+      }
+    });
+    void current.fetch();
+    return () => {
+      current.close();
+      if (bloc.current === current) bloc.current = null;
+    };
+  }, [nav]);
+
+  useEffect(() => {
+    if (searching) void field.current?.setFocus();
+  }, [searching]);
+
+  const updateSearchQuery = useCallback(
+    (text: string) => {
+      setQuery(text);
+      setFilteredRecored(filtrarPorPlaca(allRecord, text));
+    },
+    [allRecord],
+  );
+
+  const toggleSearch = () => {
+    setFilteredRecored(allRecord);
+    setQuery('');
+    setSearching((open) => !open);
+  };
+
+  const retry = () => {
+    setEstado({ kind: 'buscando' });
+    void bloc.current?.fetch();
+  };
+
+  const body = () => {
+    switch (estado.kind) {
+      case 'buscando':
+        return Loading.loading(texts.buscarVeiculo);
+      case 'saindo':
+        return null;
+      case 'falha':
+        return <FalhaCarregar texto={texts.falhaCarregar} tentar={texts.tentarNovamente} onRetry={retry} />;
+      case 'lista':
+        return (
+          <>
+            {searching && (
+              <IonCard style={{ margin: 10, padding: '0 12px' }}>
+                <IonInput
+                  ref={field}
+                  data-testid="veiculos-busca"
+                  aria-label={texts.digitePlaca}
+                  placeholder={texts.digitePlaca}
+                  value={query}
+                  onIonInput={(event) => updateSearchQuery(String(event.detail.value ?? ''))}
+                />
+              </IonCard>
+            )}
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <ListVeiculos veiculos={filteredRecored} />
+            </div>
+          </>
+        );
+    }
+  };
+
+  return (
+    <AdminListFrame
+      me={me}
+      title={texts.veiculos}
+      testId="admin-veiculos"
+      actions={
+        <IonButton data-testid="veiculos-pesquisar" aria-label={texts.pesquisar} onClick={toggleSearch}>
+          <MaterialIcon name="search" color="#FFFFFF" />
+        </IonButton>
+      }
+    >
+      {body()}
+    </AdminListFrame>
+  );
 }

@@ -8,20 +8,95 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdminDrawer } from '../../components/AdminDrawer';
-import { HomeDrawer } from '../../components/HomeDrawer';
-import { TitleAppBar } from '../../components/TitleAppBar';
+import { FaIcon } from '../../components/Glyph';
+import { Loading } from '../../components/Loading';
+import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
-import { describeFailure } from '../../data/services/Result';
-import { MyColors } from '../../utils/MyColors';
+import type { VeiculoModel } from '../../data/models/VeiculoModel';
+import { describeFailure, toResult } from '../../data/services/Result';
+import { Veiculo } from '../../data/services/Veiculo';
+import { useL10n } from '../../l10n/useL10n';
+import { Logout } from '../../services/Logout';
+import { useNav } from '../../utils/IonNavNavigator';
+import { FalhaCarregar } from '../admin/components/AdminPieces';
+import { IconTabBar, TabPanel, type IconTab } from '../admin/components/IconTabs';
+import { PosicaoResumo } from '../admin/rastreadores/PosicaoResumo';
+import { ListVeiculoConfiguracoes } from '../admin/veiculos/ListVeiculoConfiguracoes';
+import { VeiculoDadosView } from '../admin/veiculos/VeiculoDadosView';
+import { BoletosList } from '../boletos/BoletosList';
 import { HomeBuildListView } from './HomeBuildListView';
 import type { HomeModel } from './HomeModel';
 
-/** The staff page of one vehicle: its plate in the app bar over the same menu the customers get. */
+type Aba = 'menu' | 'telemetria' | 'dados' | 'boletos' | 'configuracoes' | 'comandos';
+
+// Solid glyphs of the icon font: car, info, list, barcode, gears, terminal.
+const ICONS: Record<Aba, number> = {
+  menu: 0xf1b9,
+  telemetria: 0xf129,
+  dados: 0xf03a,
+  boletos: 0xf02a,
+  configuracoes: 0xf085,
+  comandos: 0xf120,
+};
+const ORDER: Aba[] = ['menu', 'telemetria', 'dados', 'boletos', 'configuracoes', 'comandos'];
+
+type Dados = { kind: 'buscando' } | { kind: 'pronto'; veiculo: VeiculoModel } | { kind: 'falha' } | { kind: 'saindo' };
+
+/** The vehicle's registration data, asked once per open of the page (and on a retry). */
+function DadosTab({ uuid }: { uuid: string | undefined }) {
+  const texts = useL10n().adminVeiculos;
+  const nav = useNav();
+  const [dados, setDados] = useState<Dados>({ kind: 'buscando' });
+  const live = useRef(true);
+  const load = useCallback(async () => {
+    if (uuid === undefined) return;
+    setDados({ kind: 'buscando' });
+    const result = await toResult('VeiculoModel', () => new Veiculo().getVeiculo(uuid));
+    if (!live.current) return;
+    if (result.kind === 'ok') setDados({ kind: 'pronto', veiculo: result.value });
+    else if (result.kind === 'unauthorized') {
+      setDados({ kind: 'saindo' });
+      void Logout.sair({ context: nav });
+    } else {
+      console.error(`HomeWidgetStartAdmin: ${result.toString()}`);
+      setDados({ kind: 'falha' });
+    }
+  }, [uuid, nav]);
+  useEffect(() => {
+    live.current = true;
+    void load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+  switch (dados.kind) {
+    case 'buscando':
+      return uuid === undefined ? null : Loading.loading(texts.carregando);
+    case 'saindo':
+      return null;
+    case 'falha':
+      return <FalhaCarregar texto={texts.falhaCarregar} tentar={texts.tentarNovamente} onRetry={() => void load()} />;
+    case 'pronto':
+      return <VeiculoDadosView veiculo={dados.veiculo} />;
+  }
+}
+
+function Scroll({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return <div style={{ height: '100%', overflowY: 'auto', ...style }}>{children}</div>;
+}
+
+/**
+ * The staff page of one vehicle: six icon tabs (menu, telemetry, registration data, slips,
+ * switches, commands). A tab is built the first time it is shown and kept until the page closes.
+ */
 export function HomeWidgetStartAdmin({ model }: { model: HomeModel }) {
+  const texts = useL10n().adminVeiculos;
   const [carro, setCarro] = useState<Carro>();
+  const [aba, setAba] = useState<Aba>('menu');
+  const [vistas, setVistas] = useState<ReadonlySet<Aba>>(() => new Set<Aba>(['menu']));
   const id = useId();
   const menuId = `home-admin-menu${id}`;
   const contentId = `home-admin-content${id}`;
@@ -30,29 +105,77 @@ export function HomeWidgetStartAdmin({ model }: { model: HomeModel }) {
     [model],
   );
   const me = model.me as Me;
-  const toolbar = { '--background': MyColors.appbar().value, '--color': '#FFFFFF' } as CSSProperties;
+  if (carro === undefined) {
+    return (
+      <IonPage data-testid="home-admin-loading">
+        <IonContent>
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <IonSpinner name="circular" />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  const tabs: IconTab[] = ORDER.map((key) => ({
+    key,
+    label: texts.abas[key],
+    icon: <FaIcon code={ICONS[key]} size={20} />,
+  }));
+  const escolher = (key: string) => {
+    const next = key as Aba;
+    setAba(next);
+    setVistas((old) => (old.has(next) ? old : new Set([...old, next])));
+  };
+  const panel = (key: Aba, content: () => ReactNode) => (
+    <TabPanel shown={aba === key} testId={`home-admin-aba-${key}`}>
+      {vistas.has(key) && content()}
+    </TabPanel>
+  );
   return (
     <IonPage data-testid="home-admin">
       <IonMenu menuId={menuId} contentId={contentId}>
-        {me.eAdministrativo ? <AdminDrawer me={me} /> : <HomeDrawer me={me} model={model} />}
+        <AdminDrawer me={me} />
       </IonMenu>
       <div className="ion-page" id={contentId}>
         <IonHeader>
-          <IonToolbar style={toolbar}>
+          <IonToolbar style={appBarToolbar()}>
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} />
+              <IonMenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
             </IonButtons>
             <TitleAppBar title={model.placa} />
           </IonToolbar>
+          <IconTabBar tabs={tabs} active={aba} onSelect={escolher} testId="home-admin-abas" />
         </IonHeader>
-        <IonContent>
-          {carro === undefined ? (
-            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
-              <IonSpinner name="circular" />
+        <IonContent scrollY={false}>
+          {panel('menu', () => (
+            <Scroll style={{ background: 'url(images/bg2.jpg) center / cover no-repeat' }}>
+              <HomeBuildListView model={model} me={me} />
+            </Scroll>
+          ))}
+          {panel('telemetria', () => (
+            <Scroll>
+              <PosicaoResumo position={carro} testId="home-admin-telemetria" />
+            </Scroll>
+          ))}
+          {panel('dados', () => (
+            <Scroll>
+              <DadosTab uuid={carro.uuid} />
+            </Scroll>
+          ))}
+          {panel('boletos', () => (
+            <Scroll>
+              <BoletosList me={me} uuidVeiculo={carro.uuid} />
+            </Scroll>
+          ))}
+          {panel('configuracoes', () => (
+            <Scroll>{carro.uuid !== undefined && <ListVeiculoConfiguracoes uuid={carro.uuid} me={me} />}</Scroll>
+          ))}
+          {panel('comandos', () => (
+            <div style={{ padding: 16, textAlign: 'left' }}>
+              <div style={{ fontSize: 24, fontWeight: 700 }}>Comandos do Veículo</div>
+              <div>Em desenvolvimento...</div>
             </div>
-          ) : (
-            <HomeBuildListView model={model} me={me} />
-          )}
+          ))}
         </IonContent>
       </div>
     </IonPage>

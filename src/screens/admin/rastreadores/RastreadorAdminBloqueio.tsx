@@ -1,0 +1,169 @@
+import { IonButton } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { MaterialIcon } from '../../../components/Glyph';
+import type { Me } from '../../../data/models/Me';
+import { Rastreador } from '../../../data/models/Rastreador';
+import { describeFailure } from '../../../data/services/Result';
+import { l10nNow, useL10n } from '../../../l10n/useL10n';
+import { platform } from '../../../platform';
+import { CheckUser } from '../../../utils/CheckUser';
+import { useNav } from '../../../utils/IonNavNavigator';
+import { Palette } from '../../../utils/MaterialPalette';
+import { ConfirmDialog } from '../components/ConfirmDialog';
+import { Divider } from '../components/AdminPieces';
+
+export type Comando = 'bloquear' | 'desbloquear';
+
+export type Desfecho = 'sucesso' | 'outro' | 'falha';
+
+/**
+ * Sends one command and shows its outcome: a toast for status 200 (red after a block, green
+ * after an unblock), nothing for another 2xx status, the red failure toast when it fails.
+ */
+export async function executarComando(
+  comando: Comando,
+  uuid: string,
+  me: Me,
+  api: Rastreador = new Rastreador(),
+): Promise<Desfecho> {
+  const texts = l10nNow().adminVeiculos;
+  const toaster = platform().toaster;
+  try {
+    const response = comando === 'bloquear' ? await api.bloquear(uuid, me) : await api.desbloquear(uuid, me);
+    if (response.status !== 200) return 'outro';
+    await toaster.toast({
+      text: texts.solicitacaoSucesso,
+      position: 'bottom',
+      duration: 'short',
+      color: comando === 'bloquear' ? Palette.red.value : Palette.green.value,
+      textColor: Palette.white.value,
+    });
+    return 'sucesso';
+  } catch (failure) {
+    console.error(`Rastreador.${comando} falhou`, describeFailure(failure));
+    await toaster.toast({
+      text: comando === 'bloquear' ? texts.problemasBloqueio : texts.problemasDesbloqueio,
+      position: 'top',
+      duration: 'long',
+      color: Palette.red.value,
+    });
+    return 'falha';
+  }
+}
+
+/** The text size of the block dialog's confirm label. */
+const CONFIRM_FONT_SIZE = 17;
+
+function Botao(props: { label: string; icon: string; color: string; testId: string; onClick: () => void }) {
+  return (
+    <IonButton
+      shape="round"
+      onClick={props.onClick}
+      data-testid={props.testId}
+      style={
+        {
+          '--background': props.color,
+          '--color': '#fff',
+          margin: '16px auto',
+          width: 'fit-content',
+          display: 'flex',
+        } as CSSProperties
+      }
+    >
+      <MaterialIcon name={props.icon} size={20} style={{ marginRight: 8 }} />
+      <span style={{ fontSize: 16 }}>{props.label}</span>
+    </IonButton>
+  );
+}
+
+export interface RastreadorAdminBloqueioProps {
+  uuid: string;
+  me: Me;
+  /** For tests; the real commands otherwise. */
+  api?: Rastreador;
+}
+
+/** Block and unblock of the tracker, each after a confirmation; the account check runs on leaving. */
+export function RastreadorAdminBloqueio({ uuid, me, api }: RastreadorAdminBloqueioProps) {
+  const texts = useL10n().adminVeiculos;
+  const nav = useNav();
+  const [aberto, setAberto] = useState<Comando | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+  const running = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      // Not waited for: the tab is already gone.
+      CheckUser.check(nav, { me }).catch((failure: unknown) =>
+        console.error('CheckUser.check falhou', describeFailure(failure)),
+      );
+    };
+  }, [nav, me]);
+
+  const cancelar = useCallback(() => {
+    if (!running.current) setAberto(null);
+  }, []);
+
+  const confirmar = (comando: Comando) => {
+    if (running.current) return;
+    running.current = true;
+    setOcupado(true);
+    void executarComando(comando, uuid, me, api).finally(() => {
+      running.current = false;
+      if (!live.current) return;
+      setOcupado(false);
+      setAberto(null);
+    });
+  };
+
+  return (
+    <div data-testid="rastreador-bloqueio" style={{ padding: '24px 16px' }}>
+      <div style={{ color: Palette.red.value, fontSize: 30, textAlign: 'center', marginBottom: 16 }}>
+        {texts.useCuidado}
+      </div>
+      <Divider />
+      <Botao
+        label={texts.bloqueio}
+        icon="lock"
+        color={Palette.red.value}
+        testId="botao-bloquear"
+        onClick={() => setAberto('bloquear')}
+      />
+      <Botao
+        label={texts.desbloqueio}
+        icon="lock_open"
+        color={Palette.green.value}
+        testId="botao-desbloquear"
+        onClick={() => setAberto('desbloquear')}
+      />
+      <Divider />
+      <ConfirmDialog
+        isOpen={aberto === 'bloquear'}
+        titulo={texts.bloquearVeiculo}
+        texto={texts.confirmaBloqueio}
+        cancelar={texts.cancelar}
+        confirmar={<span style={{ fontSize: CONFIRM_FONT_SIZE }}>{texts.bloqueio}</span>}
+        confirmColor={Palette.redAccent}
+        ocupado={ocupado}
+        onCancelar={cancelar}
+        onConfirmar={() => confirmar('bloquear')}
+        testId="dialogo-bloquear"
+      />
+      <ConfirmDialog
+        isOpen={aberto === 'desbloquear'}
+        titulo={texts.desbloquearVeiculo}
+        texto={texts.confirmaDesbloqueio}
+        cancelar={texts.cancelar}
+        confirmar={texts.desbloqueio}
+        confirmColor={Palette.green}
+        ocupado={ocupado}
+        onCancelar={cancelar}
+        onConfirmar={() => confirmar('desbloquear')}
+        testId="dialogo-desbloquear"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { IonButton, IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ListViewHeader } from '../../../components/ListViewHeader';
+import { Loading } from '../../../components/Loading';
+import { buttonVars } from '../../../components/FlatButton';
+import type { ConfiguracaoVeiculo } from '../../../data/models/ConfiguracaoVeiculo';
+import type { Me } from '../../../data/models/Me';
+import { AdminVeiculoApi } from '../../../data/services/AdminVeiculoApi';
+import { describeFailure } from '../../../data/services/Result';
+import { Veiculo } from '../../../data/services/Veiculo';
+import { l10nNow, useL10n } from '../../../l10n/useL10n';
+import { platform } from '../../../platform';
+import { isHttpFailure } from '../../../platform/http';
+import { Logout } from '../../../services/Logout';
+import { useNav } from '../../../utils/IonNavNavigator';
+import { Palette } from '../../../utils/MaterialPalette';
+import { MyColors } from '../../../utils/MyColors';
+import type { Navigator } from '../../../utils/Navigator';
+import { Divider, FalhaCarregar } from '../components/AdminPieces';
+
+type Switch = 'logistica' | 'enable_bloqueio' | 'ocultar_portal' | 'anti_furto';
+
+const SWITCHES: { field: Switch; text: 'logistica' | 'habilitarBloqueio' | 'ocultarPortal' | 'antiFurto' }[] = [
+  { field: 'logistica', text: 'logistica' },
+  { field: 'enable_bloqueio', text: 'habilitarBloqueio' },
+  { field: 'ocultar_portal', text: 'ocultarPortal' },
+  { field: 'anti_furto', text: 'antiFurto' },
+];
+
+export type Salvamento = 'salvo' | 'nada' | 'falha' | 'saindo';
+
+/**
+ * Saves the four switches and says how it went: a green snack bar when saved, nothing for
+ * another 2xx status, a red toast when the request fails; HTTP 401 ends the session.
+ */
+export async function salvarConfiguracao(
+  uuid: string,
+  config: ConfiguracaoVeiculo,
+  context: Navigator,
+  api: AdminVeiculoApi = new AdminVeiculoApi(),
+): Promise<Salvamento> {
+  const texts = l10nNow().adminVeiculos;
+  try {
+    if (!(await api.saveConfig(uuid, config))) return 'nada';
+    await platform().toaster.snack({ text: texts.salvoSucesso, color: Palette.green.value });
+    return 'salvo';
+  } catch (failure) {
+    if (isHttpFailure(failure) && failure.status === 401) {
+      void Logout.sair({ context });
+      return 'saindo';
+    }
+    console.error('AdminVeiculoApi.saveConfig falhou', describeFailure(failure));
+    await platform().toaster.toast({
+      text: texts.problemasSalvar,
+      position: 'center',
+      duration: 'long',
+      color: Palette.red.value,
+    });
+    return 'falha';
+  }
+}
+
+type Estado =
+  { kind: 'buscando' } | { kind: 'pronto'; config: ConfiguracaoVeiculo } | { kind: 'falha' } | { kind: 'saindo' };
+
+export interface ListVeiculoConfiguracoesProps {
+  uuid: string;
+  me: Me;
+}
+
+/** The vehicle's four configuration switches for registry staff, loaded once per tab. */
+export function ListVeiculoConfiguracoes({ uuid, me }: ListVeiculoConfiguracoesProps) {
+  if (me.cadastro !== true) return null;
+  return <Configuracoes uuid={uuid} />;
+}
+
+function Configuracoes({ uuid }: { uuid: string }) {
+  const texts = useL10n().adminVeiculos;
+  const nav = useNav();
+  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
+  // The switches edit the loaded record in place; this only redraws them.
+  const [, setVersion] = useState(0);
+  const [salvando, setSalvando] = useState(false);
+  const live = useRef(true);
+
+  const load = useCallback(async () => {
+    setEstado({ kind: 'buscando' });
+    const result = await new Veiculo().getConfig(uuid);
+    if (!live.current) return;
+    if (result.kind === 'ok') setEstado({ kind: 'pronto', config: result.value });
+    else if (result.kind === 'unauthorized') {
+      setEstado({ kind: 'saindo' });
+      void Logout.sair({ context: nav });
+    } else {
+      console.error(`ListVeiculoConfiguracoes: ${result.toString()}`);
+      setEstado({ kind: 'falha' });
+    }
+  }, [uuid, nav]);
+
+  useEffect(() => {
+    live.current = true;
+    void load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  switch (estado.kind) {
+    case 'buscando':
+      return Loading.loading(texts.carregando);
+    case 'saindo':
+      return null;
+    case 'falha':
+      return <FalhaCarregar texto={texts.falhaCarregar} tentar={texts.tentarNovamente} onRetry={() => void load()} />;
+    case 'pronto': {
+      const { config } = estado;
+      const salvar = () => {
+        if (salvando) return;
+        setSalvando(true);
+        void salvarConfiguracao(uuid, config, nav).finally(() => {
+          if (live.current) setSalvando(false);
+        });
+      };
+      return (
+        <div data-testid="veiculo-configuracoes">
+          <ListViewHeader title={texts.configuracoesVeiculo} />
+          <Divider />
+          {SWITCHES.map(({ field, text }) => (
+            <div key={field}>
+              <IonItem lines="none">
+                <IonLabel>{texts[text]}</IonLabel>
+                <IonToggle
+                  slot="end"
+                  aria-label={texts[text]}
+                  data-testid={`config-${field}`}
+                  checked={config[field]}
+                  onIonChange={(event) => {
+                    config[field] = event.detail.checked;
+                    setVersion((v) => v + 1);
+                  }}
+                />
+              </IonItem>
+              <Divider />
+            </div>
+          ))}
+          <div style={{ padding: 16 }}>
+            <IonButton
+              expand="block"
+              disabled={salvando}
+              onClick={salvar}
+              data-testid="config-salvar"
+              style={buttonVars({ background: MyColors.button(), foreground: '#FFFFFF', shape: { borderRadius: 8 } })}
+            >
+              {texts.salvarConfiguracao}
+            </IonButton>
+          </div>
+        </div>
+      );
+    }
+  }
+}
