@@ -3,6 +3,7 @@ import type { PortalState } from '../state';
 import { registerAccount } from './account';
 import { registerAdminAlerts } from './adminAlerts';
 import { registerLogin } from './login';
+import { registerMaps } from './maps';
 import { registerTracking } from './tracking';
 import { registerTickets } from './tickets';
 import { registerVehicles } from './vehicles';
@@ -15,4 +16,5 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerVehicles(router, state);
   registerAdminAlerts(router, state);
   registerAccount(router, state);
+  registerMaps(router, state);
 }

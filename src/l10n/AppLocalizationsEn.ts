@@ -10,6 +10,7 @@ import { homeEn } from './texts/home';
 import { drawerEn } from './texts/drawer';
 import { rowsEn } from './texts/rows';
 import { languageEn } from './texts/language';
+import { mapsEn } from './texts/maps';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -25,4 +26,5 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   drawer: drawerEn,
   rows: rowsEn,
   language: languageEn,
+  maps: mapsEn,
 };

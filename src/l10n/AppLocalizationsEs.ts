@@ -10,6 +10,7 @@ import { homeEs } from './texts/home';
 import { drawerEs } from './texts/drawer';
 import { rowsEs } from './texts/rows';
 import { languageEs } from './texts/language';
+import { mapsEs } from './texts/maps';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -25,4 +26,5 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   drawer: drawerEs,
   rows: rowsEs,
   language: languageEs,
+  maps: mapsEs,
 };

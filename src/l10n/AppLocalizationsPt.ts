@@ -10,6 +10,7 @@ import { homePt } from './texts/home';
 import { drawerPt } from './texts/drawer';
 import { rowsPt } from './texts/rows';
 import { languagePt } from './texts/language';
+import { mapsPt } from './texts/maps';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -26,4 +27,5 @@ export const AppLocalizationsPt = {
   drawer: drawerPt,
   rows: rowsPt,
   language: languagePt,
+  maps: mapsPt,
 };
