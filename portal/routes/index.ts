@@ -8,6 +8,7 @@ import { registerAdminVehicles } from './adminVehicles';
 import { registerLogin } from './login';
 import { registerShares } from './shares';
 import { registerReports } from './reports';
+import { registerMaps } from './maps';
 import { registerTracking } from './tracking';
 import { registerTickets } from './tickets';
 import { registerVehicles } from './vehicles';
@@ -25,4 +26,5 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerAdminCustomers(router, state);
   registerShares(router, state);
   registerReports(router, state);
+  registerMaps(router, state);
 }

@@ -19,6 +19,7 @@ import { motoristasEn } from './texts/motoristas';
 import { compartilhamentosEn } from './texts/compartilhamentos';
 import { alertasEn } from './texts/alertas';
 import { relatoriosEn } from './texts/relatorios';
+import { mapsEn } from './texts/maps';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -43,4 +44,5 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   compartilhamentos: compartilhamentosEn,
   alertas: alertasEn,
   relatorios: relatoriosEn,
+  maps: mapsEn,
 };

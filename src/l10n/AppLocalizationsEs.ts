@@ -19,6 +19,7 @@ import { motoristasEs } from './texts/motoristas';
 import { compartilhamentosEs } from './texts/compartilhamentos';
 import { alertasEs } from './texts/alertas';
 import { relatoriosEs } from './texts/relatorios';
+import { mapsEs } from './texts/maps';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -43,4 +44,5 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   compartilhamentos: compartilhamentosEs,
   alertas: alertasEs,
   relatorios: relatoriosEs,
+  maps: mapsEs,
 };

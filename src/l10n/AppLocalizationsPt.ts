@@ -19,6 +19,7 @@ import { motoristasPt } from './texts/motoristas';
 import { compartilhamentosPt } from './texts/compartilhamentos';
 import { alertasPt } from './texts/alertas';
 import { relatoriosPt } from './texts/relatorios';
+import { mapsPt } from './texts/maps';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -44,4 +45,5 @@ export const AppLocalizationsPt = {
   compartilhamentos: compartilhamentosPt,
   alertas: alertasPt,
   relatorios: relatoriosPt,
+  maps: mapsPt,
 };
