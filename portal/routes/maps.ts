@@ -1,6 +1,6 @@
 import type { PortalRequest, Router } from '../router';
 import { ok, status } from '../router';
-import { accountVehicles, toVehicleJson, type PortalState, type Vehicle } from '../state';
+import { accountVehicles, type PortalState, type Vehicle } from '../state';
 import { drawTile } from '../tiles';
 
 const notFound = () => status(404, { code: 404, message: 'not found' });
@@ -55,10 +55,6 @@ export function registerMaps(router: Router, _state: () => PortalState): void {
     open,
   );
 
-  router.get('/api/app/positions/v1/:uuid/tracker/actual', (request, state) => {
-    const vehicle = visible(request, state);
-    return vehicle ? ok({ carro: { ...toVehicleJson(vehicle), inputs: vehicle.inputs } }) : notFound();
-  });
   router.get('/api/app/positions/v1/:uuid/:hours', (request, state) => {
     const hours = Number(request.params.hours);
     if (!Number.isInteger(hours) || hours < 1 || hours > 72) return status(400, { code: 400, message: 'hours' });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { trackerOfVehicle } from '../../../portal/seedTrackers';
 import { Carro } from '../models/Carro';
 import { Posicoes } from './Posicoes';
 import { COLOR_ENV, cutNetwork, storeToken, withPortal } from './portalTestKit';
@@ -45,7 +46,7 @@ describe('Posicoes', () => {
 
   it('reads a tracker\'s current position from its "carro" object', async () => {
     await storeToken(kit().portal, 'admin');
-    const uuid = kit().portal.state.vehicles.get(1001)!.uuid;
+    const uuid = trackerOfVehicle(kit().portal.state, 1001)!.uuid;
     const result = await new Posicoes().byTracker(uuid);
     expect(result.kind === 'ok' && [result.value.placa, result.value.latitude]).toEqual(['ABC1D23', -23.55052]);
     kit().portal.injectFault({ path: '/api/app/positions/v1/', status: 200, body: { data: [] } });
