@@ -11,6 +11,7 @@ import { drawerEs } from './texts/drawer';
 import { rowsEs } from './texts/rows';
 import { languageEs } from './texts/language';
 import { adminDrawerEs } from './texts/adminDrawer';
+import { adminAlertasEs } from './texts/adminAlertas';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -27,4 +28,5 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   rows: rowsEs,
   language: languageEs,
   adminDrawer: adminDrawerEs,
+  adminAlertas: adminAlertasEs,
 };
