@@ -1,3 +1,4 @@
+import { adminBoletosMeasurements } from './adminBoletos';
 import { carroMeasurements } from './carros';
 import { chooserMeasurements, type Figure, type Limit } from './chooser';
 import { format, measureAll, type Measurement, type Ratio } from './measure';
@@ -16,7 +17,12 @@ async function main(): Promise<void> {
     limits?: Limit[];
     figures?: () => Promise<Figure[]>;
     close?: () => Promise<void>;
-  }[] = [await carroMeasurements(), await syncCarsMeasurements(), await chooserMeasurements()];
+  }[] = [
+    await carroMeasurements(),
+    await syncCarsMeasurements(),
+    await chooserMeasurements(),
+    await adminBoletosMeasurements(),
+  ];
   for (const group of groups) {
     measurements.push(...group.measurements);
     ratios.push(...group.ratios);

@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { PortalState } from '../state';
 import { registerAccount } from './account';
 import { registerAdminAlerts } from './adminAlerts';
+import { registerAdminFinance } from './adminFinance';
 import { registerLogin } from './login';
 import { registerTracking } from './tracking';
 import { registerTickets } from './tickets';
@@ -15,4 +16,5 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerVehicles(router, state);
   registerAdminAlerts(router, state);
   registerAccount(router, state);
+  registerAdminFinance(router, state);
 }

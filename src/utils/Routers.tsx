@@ -9,6 +9,7 @@ import { AdminListOS } from '../screens/admin/AdminListOS';
 import { AdminListRastreadores } from '../screens/admin/AdminListRastreadores';
 import { AdminListVeiculos } from '../screens/admin/AdminListVeiculos';
 import { AdminViewAlerta } from '../screens/admin/AdminViewAlerta';
+import { AdminViewBoleto } from '../screens/admin/AdminViewBoleto';
 import { AdminViewCliente } from '../screens/admin/AdminViewCliente';
 import { AdminViewOS } from '../screens/admin/AdminViewOS';
 import { AdminViewRastreador } from '../screens/admin/AdminViewRastreador';
@@ -165,5 +166,9 @@ export class Routers {
 
   static pushAdminOSList(context: Navigator, me: Me): void {
     replace(context, () => <AdminListOS me={me} />, 'AdminListOS');
+  }
+
+  static pushAdminViewBoleto(context: Navigator, id: number): void {
+    push(context, () => <AdminViewBoleto id={id} />, 'AdminViewBoleto');
   }
 }
