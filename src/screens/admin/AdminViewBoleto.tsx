@@ -7,6 +7,9 @@ import { BackAppBar } from '../../components/TitleAppBar';
 import type { Slip } from '../../data/models/Slip';
 import { AdminBoletosApi } from '../../data/services/AdminBoletosApi';
 import { describeFailure } from '../../data/services/Result';
+import { isHttpFailure } from '../../platform/http';
+import { Logout } from '../../services/Logout';
+import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import { formatReais } from '../../utils/money';
@@ -132,6 +135,8 @@ export interface AdminViewBoletoProps {
 
 /** One billing slip of the month, by its key. */
 export function AdminViewBoleto({ id }: AdminViewBoletoProps) {
+  const nav = useNav();
+  const leaving = useRef(false);
   const [estado, setEstado] = useState<Estado>({ kind: 'carregando' });
   const live = useRef(true);
   const request = useRef(0);
@@ -144,10 +149,19 @@ export function AdminViewBoleto({ id }: AdminViewBoletoProps) {
         if (live.current && number === request.current) setEstado(slip ? { kind: 'slip', slip } : { kind: 'nenhum' });
       },
       (failure: unknown) => {
-        if (live.current && number === request.current) setEstado({ kind: 'falha', texto: describeFailure(failure) });
+        if (!live.current || number !== request.current) return;
+        if (isHttpFailure(failure) && failure.status === 401) {
+          // The session is over: once, to the start screen.
+          if (!leaving.current) {
+            leaving.current = true;
+            void Logout.sair({ context: nav });
+          }
+          return;
+        }
+        setEstado({ kind: 'falha', texto: describeFailure(failure) });
       },
     );
-  }, [id]);
+  }, [id, nav]);
 
   useEffect(() => {
     live.current = true;
