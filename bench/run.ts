@@ -1,5 +1,6 @@
 import { adminListMeasurements } from './adminLists';
 import { adminVeiculosMeasurements } from './adminVeiculos';
+import { adminBoletosMeasurements } from './adminBoletos';
 import { carroMeasurements } from './carros';
 import { chooserMeasurements, type Figure, type Limit } from './chooser';
 import { format, measureAll, type Measurement, type Ratio } from './measure';
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
     await chooserMeasurements(),
     await adminListMeasurements(),
     await adminVeiculosMeasurements(),
+    await adminBoletosMeasurements(),
   ];
   for (const group of groups) {
     measurements.push(...group.measurements);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPortal, type Portal } from '../server';
+import { SEEDED_OPEN_ALERTS } from './adminAlerts';
 
 let portal: Portal;
 
@@ -29,7 +30,7 @@ type Listed = { id_veiculo: number; ign: string; lat: number; lon: number; data:
 
 describe('the demo portal for the chooser and the bell', () => {
   it.each([
-    ['admin', 200, { code: 200, count: 3 }],
+    ['admin', 200, { code: 200, count: SEEDED_OPEN_ALERTS }],
     ['frota', 403, { code: 403, message: 'staff only' }],
   ])('answers the open-alert count to %s with %i', async (username, status, body) => {
     const answer = await get('/api/app/admin/alerts/v1/count/open', await token(username));

@@ -1,19 +1,46 @@
-import { ok, status, type Router } from '../router';
+import { ok, status, type PortalRequest, type Router } from '../router';
+import { alertCustomerJson, alertVehicleJson, seedAdminAlerts, type PortalAlert } from '../seedAdminAlerts';
 import { accountVehicles, type Account, type PortalState } from '../state';
 
 /** Open alerts the demo starts with. */
-export const SEEDED_OPEN_ALERTS = 3;
+export const SEEDED_OPEN_ALERTS = seedAdminAlerts().length;
 
-// Kept beside the state rather than in it: a reset makes a new state and so a fresh count.
-const openAlerts = new WeakMap<PortalState, number>();
+// Kept beside the state rather than in it: a reset makes a new state and so fresh alerts.
+const alertsOf = new WeakMap<PortalState, PortalAlert[]>();
 
-export function openAlertCount(state: PortalState): number {
-  return openAlerts.get(state) ?? SEEDED_OPEN_ALERTS;
+export function portalAlerts(state: PortalState): PortalAlert[] {
+  let alerts = alertsOf.get(state);
+  if (!alerts) {
+    alerts = seedAdminAlerts();
+    alertsOf.set(state, alerts);
+  }
+  return alerts;
 }
 
-/** For tests and demos: how many alerts are open now. */
+const open = (state: PortalState) => portalAlerts(state).filter((alert) => !alert.resolvido);
+
+export function openAlertCount(state: PortalState): number {
+  return open(state).length;
+}
+
+/** For tests and demos: closes the newest alerts beyond `count`, or raises new ones up to it. */
 export function setOpenAlertCount(state: PortalState, count: number): void {
-  openAlerts.set(state, count);
+  const alerts = portalAlerts(state);
+  open(state)
+    .slice(count)
+    .forEach((alert) => (alert.resolvido = true));
+  const now = Math.floor(Date.now() / 1000);
+  for (let n = openAlertCount(state); n < count; n++) {
+    alerts.push({
+      uuid: `alrt-0000-4000-9000-${String(alerts.length + 1).padStart(12, '0')}`,
+      data: now - n,
+      titulo: 'Excesso de velocidade',
+      vehicleId: 1001,
+      customer: 'frota',
+      resolvido: false,
+      iniciado: false,
+    });
+  }
 }
 
 /**
@@ -31,10 +58,75 @@ export function nudgeVehicles(state: PortalState, account: Account): void {
   }
 }
 
+const refused = () => status(403, { code: 403, message: 'staff only' });
+const staff = (request: PortalRequest) => request.account!.app.admin;
+
+function listRow(state: PortalState, alert: PortalAlert): Record<string, unknown> {
+  const vehicle = alert.vehicleId === null ? undefined : state.vehicles.get(alert.vehicleId);
+  const customer = state.accounts.find((a) => a.username === alert.customer);
+  const row: Record<string, unknown> = { uuid: alert.uuid, data_alerta: String(alert.data) };
+  // Missing data is left out, as the server does.
+  if (alert.titulo !== null) row.titulo = alert.titulo;
+  if (vehicle) row.placa = vehicle.placa;
+  if (customer) row.cliente = customer.name;
+  return row;
+}
+
+/** The alert time as the detail answer writes it: local ISO text without a zone. */
+function isoLocal(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function detail(state: PortalState, alert: PortalAlert): Record<string, unknown> {
+  const vehicle = alert.vehicleId === null ? undefined : state.vehicles.get(alert.vehicleId);
+  const customer = state.accounts.find((a) => a.username === alert.customer);
+  const alerta: Record<string, unknown> = {
+    uuid: alert.uuid,
+    data_alerta: isoLocal(alert.data),
+    resolvido: alert.resolvido,
+    iniciado: alert.iniciado,
+    titulo: alert.titulo ?? 'Alerta',
+  };
+  if (vehicle) alerta.veiculo = alertVehicleJson(state, vehicle);
+  return { code: 200, cliente: alertCustomerJson(customer), alerta };
+}
+
 export function registerAdminAlerts(router: Router, _state: () => PortalState): void {
   router.get('/api/app/admin/alerts/v1/count/open', (request, state) => {
-    if (!request.account!.app.admin) return status(403, { code: 403, message: 'staff only' });
+    if (!staff(request)) return refused();
     return ok({ code: 200, count: openAlertCount(state) });
+  });
+
+  router.get('/api/app/admin/alerts/v1', (request, state) => {
+    if (!staff(request)) return refused();
+    // Newest first.
+    const rows = open(state)
+      .sort((a, b) => b.data - a.data)
+      .map((alert) => listRow(state, alert));
+    return ok({ code: 200, alertas: rows });
+  });
+
+  router.post('/api/app/admin/alerts/v1/close/all', (request, state) => {
+    if (!staff(request)) return refused();
+    open(state).forEach((alert) => (alert.resolvido = true));
+    return ok({ code: 200, message: 'ok' });
+  });
+
+  router.get('/api/app/admin/alerts/v1/:uuid', (request, state) => {
+    if (!staff(request)) return refused();
+    const alert = portalAlerts(state).find((a) => a.uuid === request.params.uuid);
+    if (!alert) return status(404, { code: 404, message: 'alert not found' });
+    return ok(detail(state, alert));
+  });
+
+  router.post('/api/app/admin/alerts/v1/:uuid/close', (request, state) => {
+    if (!staff(request)) return refused();
+    const alert = portalAlerts(state).find((a) => a.uuid === request.params.uuid);
+    if (!alert) return status(404, { code: 404, message: 'alert not found' });
+    alert.resolvido = true;
+    return ok({ code: 200, message: 'ok' });
   });
 
   // The vehicle list is another family's route: the nudge runs in front of its handler.

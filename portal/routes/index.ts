@@ -5,6 +5,7 @@ import { registerAdminAlerts } from './adminAlerts';
 import { registerDevices } from './devices';
 import { registerAdminCustomers } from './adminCustomers';
 import { registerAdminVehicles } from './adminVehicles';
+import { registerAdminFinance } from './adminFinance';
 import { registerLogin } from './login';
 import { registerShares } from './shares';
 import { registerReports } from './reports';
@@ -27,4 +28,5 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerShares(router, state);
   registerReports(router, state);
   registerMaps(router, state);
+  registerAdminFinance(router, state);
 }

@@ -20,6 +20,7 @@ import { compartilhamentosEn } from './texts/compartilhamentos';
 import { alertasEn } from './texts/alertas';
 import { relatoriosEn } from './texts/relatorios';
 import { mapsEn } from './texts/maps';
+import { adminAlertasEn } from './texts/adminAlertas';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -45,4 +46,5 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   alertas: alertasEn,
   relatorios: relatoriosEn,
   maps: mapsEn,
+  adminAlertas: adminAlertasEn,
 };

@@ -20,6 +20,7 @@ import { compartilhamentosEs } from './texts/compartilhamentos';
 import { alertasEs } from './texts/alertas';
 import { relatoriosEs } from './texts/relatorios';
 import { mapsEs } from './texts/maps';
+import { adminAlertasEs } from './texts/adminAlertas';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -45,4 +46,5 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   alertas: alertasEs,
   relatorios: relatoriosEs,
   maps: mapsEs,
+  adminAlertas: adminAlertasEs,
 };

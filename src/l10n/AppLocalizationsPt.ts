@@ -20,6 +20,7 @@ import { compartilhamentosPt } from './texts/compartilhamentos';
 import { alertasPt } from './texts/alertas';
 import { relatoriosPt } from './texts/relatorios';
 import { mapsPt } from './texts/maps';
+import { adminAlertasPt } from './texts/adminAlertas';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -46,4 +47,5 @@ export const AppLocalizationsPt = {
   alertas: alertasPt,
   relatorios: relatoriosPt,
   maps: mapsPt,
+  adminAlertas: adminAlertasPt,
 };

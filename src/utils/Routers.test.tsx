@@ -87,6 +87,7 @@ const ROUTES: [string, (nav: MemoryNavigator) => unknown, Kind, string, Record<s
   ['pushAdminClientes', (n) => R.pushAdminClientes(n, me), 'replace', 'AdminListClientes', { me }, false],
   ['pushAdminRastreadores', (n) => R.pushAdminRastreadores(n, me), 'replace', 'AdminListRastreadores', { me }, false],
   ['pushAdminOSList', (n) => R.pushAdminOSList(n, me), 'replace', 'AdminListOS', { me }, false],
+  ['pushAdminViewBoleto', (n) => R.pushAdminViewBoleto(n, 9001), 'push', 'AdminViewBoleto', { id: 9001 }, false],
 ];
 
 describe('Routers', () => {

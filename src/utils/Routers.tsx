@@ -10,6 +10,7 @@ import { AdminListOS } from '../screens/admin/AdminListOS';
 import { AdminListRastreadores } from '../screens/admin/AdminListRastreadores';
 import { AdminListVeiculos } from '../screens/admin/AdminListVeiculos';
 import { AdminViewAlerta } from '../screens/admin/AdminViewAlerta';
+import { AdminViewBoleto } from '../screens/admin/AdminViewBoleto';
 import { AdminViewCliente } from '../screens/admin/AdminViewCliente';
 import { AdminViewOS } from '../screens/admin/AdminViewOS';
 import { AdminViewRastreador } from '../screens/admin/AdminViewRastreador';
@@ -187,5 +188,9 @@ export class Routers {
   /** The map of one period position. */
   static pushMapPosicao(context: Navigator, posicao: PeriodoData, carro: Carro): Promise<unknown> {
     return context.push(() => <MapPosicaoScreen posicao={posicao} carro={carro} />, 'MapPosicaoScreen');
+  }
+
+  static pushAdminViewBoleto(context: Navigator, id: number): void {
+    push(context, () => <AdminViewBoleto id={id} />, 'AdminViewBoleto');
   }
 }

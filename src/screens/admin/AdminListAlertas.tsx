@@ -1,12 +1,271 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonMenu,
+  IonMenuButton,
+  IonPage,
+  IonPopover,
+  IonToolbar,
+} from '@ionic/react';
+import { Fragment, useEffect, useId, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { AdminDrawer } from '../../components/AdminDrawer';
+import { MaterialIcon } from '../../components/Glyph';
+import { Loading } from '../../components/Loading';
+import { RaisedButton } from '../../components/RaisedButton';
+import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
+import type { AdminAlertasData } from '../../data/models/AdminAlertasData';
 import type { Me } from '../../data/models/Me';
-import { useL10n } from '../../l10n/useL10n';
+import { l10nNow, useL10n } from '../../l10n/useL10n';
+import { platform } from '../../platform';
+import { Logout } from '../../services/Logout';
+import { useNav } from '../../utils/IonNavNavigator';
+import { Palette } from '../../utils/MaterialPalette';
+import { MyColors } from '../../utils/MyColors';
+import { Routers } from '../../utils/Routers';
+import { AdminListAlertasController, alertasListaServices } from './alertas/AdminListAlertasController';
+import { alertaVisual, withOpacity } from './alertas/alertaVisual';
+import { ConfirmDialog } from './alertas/ConfirmDialog';
+
+// These texts read the same in every language.
+const SEM_TITULO = 'Alerta';
+const SEM_CLIENTE = 'Cliente não informado';
+const SEM_PLACA = '---';
+const SEM_DATA = 'Data não informada';
+const VAZIO_TITULO = 'Nenhum alerta encontrado';
+const VAZIO_TEXTO = 'Todos os alertas foram fechados';
+
+const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** One open alert: its coloured icon, title badge, customer, plate and time. */
+export function AlertaRow({ alerta, onTap }: { alerta: AdminAlertasData; onTap: (uuid: string) => void }) {
+  const { icon, color } = alertaVisual(alerta.titulo);
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      data-testid={`alerta-${alerta.uuid}`}
+      onClick={() => onTap(alerta.uuid)}
+      style={{ '--padding-start': '16px', '--inner-padding-end': '16px' } as CSSProperties}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '12px 0', minWidth: 0 }}>
+        <div
+          data-testid="alerta-icone"
+          data-icon={icon}
+          data-color={color}
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: 24,
+            flex: '0 0 48px',
+            background: withOpacity(color, 0.12),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <MaterialIcon name={icon} color={color} size={24} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div style={{ display: 'flex' }}>
+            <span
+              data-testid="alerta-titulo"
+              style={{
+                ...ellipsis,
+                background: color,
+                color: '#FFFFFF',
+                fontWeight: 700,
+                fontSize: 12,
+                borderRadius: 6,
+                padding: '4px 8px',
+                maxWidth: '100%',
+              }}
+            >
+              {alerta.titulo ?? SEM_TITULO}
+            </span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+            <MaterialIcon name="person" size={16} color={Palette.grey.shades?.[600]} />
+            <span data-testid="alerta-cliente" style={{ ...ellipsis, fontSize: 15, fontWeight: 600, color: '#424242' }}>
+              {alerta.cliente ?? SEM_CLIENTE}
+            </span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, fontSize: 14, fontWeight: 500 }}>
+            <MaterialIcon name="push_pin" size={16} color={Palette.grey.shades?.[600]} />
+            <span data-testid="alerta-placa">{alerta.placa ?? SEM_PLACA}</span>
+            <span style={{ width: 12 }} />
+            <MaterialIcon name="schedule" size={16} color={Palette.grey.shades?.[600]} />
+            <span data-testid="alerta-data" style={ellipsis}>
+              {alerta.dataDMY() ?? SEM_DATA}
+            </span>
+          </div>
+        </div>
+        <MaterialIcon name="chevron_right" size={20} color={Palette.grey.shades?.[500]} />
+      </div>
+    </IonItem>
+  );
+}
+
+const centro: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: 24,
+};
+
+/** No open alert: the same Portuguese texts in every language. */
+export function AlertasVazio() {
+  return (
+    <div style={centro} data-testid="alertas-vazio">
+      <MaterialIcon name="notifications_off" size={64} color={Palette.grey.shades?.[400]} />
+      <div style={{ fontSize: 18, fontWeight: 500, color: Palette.grey.shades?.[600], marginTop: 16 }}>
+        {VAZIO_TITULO}
+      </div>
+      <div style={{ fontSize: 14, color: Palette.grey.shades?.[500], marginTop: 4 }}>{VAZIO_TEXTO}</div>
+    </div>
+  );
+}
+
+export function AlertasLista({ alertas, onTap }: { alertas: AdminAlertasData[]; onTap: (uuid: string) => void }) {
+  if (alertas.length === 0) return <AlertasVazio />;
+  return (
+    <div data-testid="alertas-lista">
+      {alertas.map((alerta, index) => (
+        <Fragment key={alerta.uuid}>
+          {index > 0 && <div style={{ height: 0.5, margin: '0.25px 0', background: Palette.grey.shades?.[300] }} />}
+          <AlertaRow alerta={alerta} onTap={onTap} />
+        </Fragment>
+      ))}
+    </div>
+  );
+}
 
 export interface AdminListAlertasProps {
   me: Me;
 }
 
-/** The open alerts of every customer. */
-export function AdminListAlertas(_props: AdminListAlertasProps) {
-  return <PlaceholderPage title={useL10n().routes.adminAlertas} />;
+/** The open alerts of every customer, refreshed every 30 s; staff open one or close them all. */
+export function AdminListAlertas({ me }: AdminListAlertasProps) {
+  const nav = useNav();
+  const l10n = useL10n();
+  const texts = l10n.adminAlertas;
+  const [controller] = useState(
+    () =>
+      new AdminListAlertasController(
+        alertasListaServices(me, {
+          abrirAlerta: (uuid) => Routers.pushAdminAlertaView(nav, uuid),
+          sair: () => Logout.sair({ context: nav }),
+          falhaFecharTodos: () =>
+            platform().toaster.toast({
+              text: l10nNow().adminAlertas.closeAllFailed,
+              position: 'top',
+              duration: 'long',
+              color: Palette.red.value,
+              textColor: '#FFFFFF',
+            }),
+        }),
+      ),
+  );
+  const { estado, dialogo } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [menu, setMenu] = useState<{ event: Event } | null>(null);
+  const id = useId();
+  const menuId = `alertas-menu${id}`;
+  const contentId = `alertas-content${id}`;
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const abrir = (uuid: string) => void controller.abrir(uuid);
+
+  let body;
+  switch (estado.kind) {
+    case 'buscando':
+      body = Loading.loading(texts.loading);
+      break;
+    case 'saindo':
+      body = null;
+      break;
+    case 'falha':
+      body = (
+        <div style={{ ...centro, gap: 16 }} data-testid="alertas-falha">
+          <span style={{ fontSize: 16 }}>{texts.loadFailed}</span>
+          <RaisedButton onPressed={() => controller.retry()} color={MyColors.button()} testId="alertas-tentar">
+            <span style={{ color: '#fff' }}>{texts.retry}</span>
+          </RaisedButton>
+        </div>
+      );
+      break;
+    case 'lista':
+      body = <AlertasLista alertas={estado.alertas} onTap={abrir} />;
+      break;
+  }
+
+  return (
+    <IonPage data-testid="admin-alertas">
+      <IonMenu menuId={menuId} contentId={contentId}>
+        <AdminDrawer me={me} />
+      </IonMenu>
+      <div className="ion-page" id={contentId}>
+        <IonHeader className="ion-no-border">
+          <IonToolbar style={appBarToolbar()}>
+            <IonButtons slot="start">
+              <IonMenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
+            </IonButtons>
+            <TitleAppBar title={texts.listTitle} />
+            <IonButtons slot="end">
+              <IonButton
+                data-testid="alertas-menu"
+                aria-label={texts.closeAll}
+                onClick={(event) => setMenu({ event: event.nativeEvent })}
+              >
+                <MaterialIcon name="more_vert" color="#FFFFFF" />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>{body}</IonContent>
+      </div>
+      <IonPopover
+        isOpen={menu !== null}
+        event={menu?.event}
+        onDidDismiss={() => setMenu(null)}
+        style={{ '--background': Palette.blue.value } as CSSProperties}
+      >
+        <IonItem
+          button
+          detail={false}
+          lines="none"
+          data-testid="alertas-fechar-todos"
+          style={{ '--background': Palette.blue.value, '--color': '#FFFFFF' } as CSSProperties}
+          onClick={() => {
+            setMenu(null);
+            controller.pedirFecharTodos();
+          }}
+        >
+          <MaterialIcon name="check" color="#FFFFFF" />
+          <IonLabel style={{ marginLeft: 12, color: '#FFFFFF' }}>{texts.closeAll}</IonLabel>
+        </IonItem>
+      </IonPopover>
+      <ConfirmDialog
+        open={dialogo !== 'fechado'}
+        busy={dialogo === 'enviando'}
+        title={texts.confirmTitle}
+        text={texts.confirmAllText}
+        cancel={texts.cancel}
+        confirm="OK"
+        onCancel={() => controller.cancelarFecharTodos()}
+        onConfirm={() => void controller.confirmarFecharTodos()}
+        testId="dialogo-fechar-todos"
+      />
+    </IonPage>
+  );
 }

@@ -1,12 +1,179 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenu,
+  IonMenuButton,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { useCallback, useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
+import { AdminBoletosBloc } from '../../blocs/AdminBoletosBloc';
+import { AdminDrawer } from '../../components/AdminDrawer';
+import { MaterialIcon } from '../../components/Glyph';
+import { Loading } from '../../components/Loading';
+import { RaisedButton } from '../../components/RaisedButton';
+import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
+import type { AdminBoletosData } from '../../data/models/AdminBoletos';
 import type { Me } from '../../data/models/Me';
-import { useL10n } from '../../l10n/useL10n';
+import { describeFailure } from '../../data/services/Result';
+import { isHttpFailure } from '../../platform/http';
+import { Logout } from '../../services/Logout';
+import { useNav } from '../../utils/IonNavNavigator';
+import { Palette } from '../../utils/MaterialPalette';
+import { MyColors } from '../../utils/MyColors';
+import { Routers } from '../../utils/Routers';
+import { BoletosMensalLista, ResumoMensal, TEXTOS } from './financeiro/BoletosMensalViews';
+import {
+  aplicarFiltros,
+  filtroAtivo,
+  mesAtual,
+  prepararBoletos,
+  resumoBoletos,
+  SEM_FILTROS,
+  type FiltrosBoletos,
+} from './financeiro/boletosMensal';
+import { FiltroBoletos } from './financeiro/FiltroBoletos';
+
+type Estado =
+  | { kind: 'carregando' }
+  | { kind: 'falha'; texto: string }
+  | { kind: 'mes'; rows: AdminBoletosData[] }
+  | { kind: 'saindo' };
+
+const centro: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: 24,
+  gap: 12,
+};
 
 export interface ViewBoletosMensalProps {
   me: Me;
 }
 
-/** The month's billing slips. */
-export function ViewBoletosMensal(_props: ViewBoletosMensalProps) {
-  return <PlaceholderPage title={useL10n().routes.adminBoletosMensal} />;
+/** The current month's slips of every customer: summary, filters and the list. */
+export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
+  const nav = useNav();
+  const [bloc] = useState(() => new AdminBoletosBloc());
+  const [estado, setEstado] = useState<Estado>({ kind: 'carregando' });
+  const [filtros, setFiltros] = useState<FiltrosBoletos>(SEM_FILTROS);
+  const id = useId();
+  const menuId = `boletos-menu${id}`;
+  const contentId = `boletos-content${id}`;
+
+  const buscar = useCallback(() => {
+    const { ano, mes } = mesAtual();
+    void bloc.buscarBoletosMensal(ano, mes);
+  }, [bloc]);
+
+  useEffect(() => {
+    let leaving = false;
+    const stop = bloc.stream.listen(
+      (boletos) => setEstado({ kind: 'mes', rows: boletos.data }),
+      (failure) => {
+        if (isHttpFailure(failure) && failure.status === 401) {
+          if (leaving) return;
+          leaving = true;
+          setEstado({ kind: 'saindo' });
+          void Logout.sair({ context: nav });
+          return;
+        }
+        setEstado({ kind: 'falha', texto: describeFailure(failure) });
+      },
+    );
+    buscar();
+    return () => {
+      stop();
+      bloc.dispose();
+    };
+  }, [bloc, buscar, nav]);
+
+  const rows = estado.kind === 'mes' ? estado.rows : undefined;
+  const linhas = useMemo(() => prepararBoletos(rows ?? []), [rows]);
+  const resumo = useMemo(() => resumoBoletos(rows ?? []), [rows]);
+  const shown = useMemo(() => aplicarFiltros(linhas, filtros), [linhas, filtros]);
+  const ativo = filtroAtivo(filtros);
+  const limpar = () => setFiltros(SEM_FILTROS);
+  const abrir = (slipId: number) => Routers.pushAdminViewBoleto(nav, slipId);
+
+  let body;
+  switch (estado.kind) {
+    case 'carregando':
+      body = Loading.loading(TEXTOS.carregando);
+      break;
+    case 'saindo':
+      body = null;
+      break;
+    case 'falha':
+      body = (
+        <div style={centro} data-testid="boletos-mensal-falha">
+          <MaterialIcon name="error" size={64} color={Palette.red} />
+          <span style={{ fontSize: 18, fontWeight: 700 }}>{TEXTOS.erro}</span>
+          <span style={{ fontSize: 14, color: '#757575' }}>{estado.texto}</span>
+          <RaisedButton onPressed={buscar} color={MyColors.button()} testId="boletos-mensal-tentar">
+            <span style={{ color: '#fff' }}>{TEXTOS.tentar}</span>
+          </RaisedButton>
+        </div>
+      );
+      break;
+    case 'mes':
+      body = (
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="boletos-mensal">
+          {estado.rows.length > 0 && (
+            <ResumoMensal
+              resumo={resumo}
+              status={filtros.status}
+              onStatus={(status) => setFiltros({ ...filtros, status })}
+            />
+          )}
+          <FiltroBoletos filtros={filtros} onChange={setFiltros} onLimpar={limpar} />
+          {shown.length > 0 ? (
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <BoletosMensalLista boletos={shown} onTap={abrir} />
+            </div>
+          ) : (
+            <div style={centro} data-testid="boletos-mensal-vazio">
+              <MaterialIcon name="search_off" size={64} color={Palette.grey} />
+              <span style={{ fontSize: 16, color: '#757575' }}>{ativo ? TEXTOS.nenhumFiltrado : TEXTOS.nenhum}</span>
+              {ativo && (
+                <RaisedButton onPressed={limpar} color={MyColors.button()} testId="boletos-mensal-limpar">
+                  <span style={{ color: '#fff' }}>{TEXTOS.limparBotao}</span>
+                </RaisedButton>
+              )}
+            </div>
+          )}
+        </div>
+      );
+      break;
+  }
+
+  return (
+    <IonPage data-testid="admin-boletos-mensal">
+      <IonMenu menuId={menuId} contentId={contentId}>
+        <AdminDrawer me={me} />
+      </IonMenu>
+      <div className="ion-page" id={contentId}>
+        <IonHeader className="ion-no-border">
+          <IonToolbar style={appBarToolbar()}>
+            <IonButtons slot="start">
+              <IonMenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
+            </IonButtons>
+            <TitleAppBar title={TEXTOS.titulo} />
+            <IonButtons slot="end">
+              <IonButton data-testid="boletos-mensal-atualizar" aria-label="Atualizar" onClick={buscar}>
+                <MaterialIcon name="refresh" color="#FFFFFF" />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent scrollY={false}>{body}</IonContent>
+      </div>
+    </IonPage>
+  );
 }
