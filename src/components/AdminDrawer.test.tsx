@@ -69,7 +69,7 @@ function shown(html: string): AdminDrawerEntry[] {
     .map(([entry]) => entry);
 }
 
-const separators = (html: string) => html.match(/role="separator"/g)?.length ?? 0;
+const separators = (html: string) => html.match(/class="divisor"/g)?.length ?? 0;
 
 beforeEach(() => {
   DotEnv.load('DATABASE_NAME=test.db\nLOGO_FIXA=1\nBUTTON_COLOR=RED');

@@ -144,7 +144,7 @@ const DIVIDER: CSSProperties = { height: 1, background: 'rgba(0,0,0,0.12)' };
 const ICON: CSSProperties = { display: 'inline-flex', color: 'rgba(0,0,0,0.54)' };
 
 function Divider() {
-  return <div role="separator" style={DIVIDER} />;
+  return <div className="divisor" aria-hidden="true" style={DIVIDER} />;
 }
 
 function Row({

@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import { useL10n } from '../l10n/useL10n';
 import { NavContext } from '../utils/IonNavNavigator';
 import { Palette } from '../utils/MaterialPalette';
 import type { Navigator } from '../utils/Navigator';
@@ -15,6 +16,8 @@ export interface DateFormProps {
   iconColor?: ColorLike;
   textColor?: ColorLike;
   testId?: string;
+  /** The spoken name of the icon button; by default "pick a date", or "pick a time" for the clock icon. */
+  pickLabel?: string;
 }
 
 /** A read-only date field in the app's rounded frame; only its calendar icon opens a picker. */
@@ -26,8 +29,10 @@ export function DateForm({
   iconColor = Palette.grey,
   textColor,
   testId,
+  pickLabel,
 }: DateFormProps) {
   const context = useContext(NavContext);
+  const a11y = useL10n().acessibilidade;
   return (
     <FieldFrame>
       <input
@@ -48,8 +53,9 @@ export function DateForm({
       <button
         type="button"
         data-testid={testId ? `${testId}-calendar` : undefined}
+        aria-label={pickLabel ?? (icon === 'access_time' ? a11y.escolherHora : a11y.escolherData)}
         onClick={() => onCalendar(context)}
-        style={{ border: 'none', background: 'transparent', padding: '10px 15px', cursor: 'pointer', lineHeight: 0 }}
+        style={{ border: 'none', background: 'transparent', padding: '12px 15px', cursor: 'pointer', lineHeight: 0 }}
       >
         <MaterialIcon name={icon} color={iconColor} />
       </button>

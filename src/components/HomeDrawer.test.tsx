@@ -23,7 +23,7 @@ function render(me: Me, languageName = 'Português', wrap = (node: ReactElement)
   );
 }
 
-const separators = (html: string) => html.match(/role="separator"/g)?.length ?? 0;
+const separators = (html: string) => html.match(/class="divisor"/g)?.length ?? 0;
 
 describe('HomeDrawer', () => {
   beforeEach(() => {

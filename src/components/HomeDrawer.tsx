@@ -102,7 +102,7 @@ export class HomeDrawerActions {
 const DIVIDER: CSSProperties = { height: 1, background: 'rgba(0,0,0,0.12)' };
 
 function Divider() {
-  return <div role="separator" style={DIVIDER} />;
+  return <div className="divisor" aria-hidden="true" style={DIVIDER} />;
 }
 
 function Entry({

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from './Spinner';
 
 /** The waiting view that list screens show while their first data is on its way. */
 export const Loading = {
@@ -15,7 +15,7 @@ export const Loading = {
           justifyContent: 'center',
         }}
       >
-        <IonSpinner name="circular" />
+        <Spinner />
         <div style={{ height: 10 }} />
         <span style={{ fontSize: 18 }}>{text}</span>
       </div>

@@ -13,7 +13,9 @@ export type LogoState = { kind: 'loading' } | { kind: 'loaded'; src: string } | 
 export function logoView(state: LogoState, height: number, onError?: () => void) {
   switch (state.kind) {
     case 'loading':
-      return <IonSpinner data-testid="logo-loading" name="circular" style={{ height, width: height }} />;
+      return (
+        <IonSpinner data-testid="logo-loading" aria-hidden="true" name="circular" style={{ height, width: height }} />
+      );
     case 'failed':
       return <MaterialIcon name="error" size={Math.min(height, 24)} title="logo" />;
     case 'loaded':

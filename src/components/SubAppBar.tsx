@@ -21,6 +21,7 @@ export function SubAppBar({ label, value }: { label: string; value: string }) {
       <MaterialIcon name="directions_car" size={20} color="rgba(255,255,255,0.9)" style={{ flex: 'none' }} />
       <span style={{ width: 8, flex: 'none' }} />
       <span
+        className="texto-contorno"
         style={{
           flex: 1,
           minWidth: 0,

@@ -6,7 +6,9 @@ import { MyColors } from '../utils/MyColors';
 export function TitleAppBar({ title }: { title: string }) {
   return (
     <IonTitle>
-      <span style={{ fontSize: 16 }}>{title}</span>
+      <span className="texto-contorno" style={{ fontSize: 16 }}>
+        {title}
+      </span>
     </IonTitle>
   );
 }

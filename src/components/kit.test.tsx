@@ -93,12 +93,12 @@ describe('views', () => {
 
   it('Loading shows a spinner and the message at size 18', () => {
     const markup = html(Loading.loading('Buscando Clientes...'));
-    expect(markup).toContain('<ion-spinner></ion-spinner><div style="height:10px">');
+    expect(markup).toMatch(/<ion-spinner[^>]*><\/ion-spinner><div style="height:10px">/);
     expect(markup).toContain('font-size:18px">Buscando Clientes...<');
   });
 
   it('TextButtonShadow, ListViewHeader and the fields', () => {
-    expect(html(TextButtonShadow('Mapa'))).toContain('text-shadow:0 0 15px #0D47A1');
+    expect(html(TextButtonShadow('Mapa'))).toContain('0 0 15px #0D47A1');
     expect(html(<ListViewHeader title="Relatórios" />)).toContain('font-weight:700;font-size:18px');
     const input = html(<InputForm value="ana" onChange={() => {}} hintText="Usuário" obscureText />);
     expect(input).toContain('placeholder="Usuário"');
@@ -115,6 +115,6 @@ describe('PlaceholderPage', () => {
     const markup = html(<PlaceholderPage title="Meus Veículos" />);
     expect(markup).toContain('data-testid="placeholder-page"');
     expect(markup).toMatch(/<ion-toolbar style="--background:#F44336;--color:#FFFFFF">/);
-    expect(markup).toContain('<span style="font-size:16px">Meus Veículos</span>');
+    expect(markup).toContain('<span class="texto-contorno" style="font-size:16px">Meus Veículos</span>');
   });
 });

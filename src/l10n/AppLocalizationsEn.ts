@@ -1,4 +1,5 @@
 import type { AppLocalizationsPt } from './AppLocalizationsPt';
+import { acessibilidadeEn } from './texts/acessibilidade';
 import { adminVeiculosEn } from './texts/adminVeiculos';
 import { commonEn } from './texts/common';
 import { boletosEn } from './texts/boletos';
@@ -47,4 +48,5 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   relatorios: relatoriosEn,
   maps: mapsEn,
   adminAlertas: adminAlertasEn,
+  acessibilidade: acessibilidadeEn,
 };

@@ -1,4 +1,5 @@
 import type { AppLocalizationsPt } from './AppLocalizationsPt';
+import { acessibilidadeEs } from './texts/acessibilidade';
 import { adminVeiculosEs } from './texts/adminVeiculos';
 import { commonEs } from './texts/common';
 import { boletosEs } from './texts/boletos';
@@ -47,4 +48,5 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   relatorios: relatoriosEs,
   maps: mapsEs,
   adminAlertas: adminAlertasEs,
+  acessibilidade: acessibilidadeEs,
 };

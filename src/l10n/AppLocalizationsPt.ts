@@ -1,4 +1,5 @@
 import type { LanguageCode } from '../services/LanguageService';
+import { acessibilidadePt } from './texts/acessibilidade';
 import { adminVeiculosPt } from './texts/adminVeiculos';
 import { commonPt } from './texts/common';
 import { boletosPt } from './texts/boletos';
@@ -48,4 +49,5 @@ export const AppLocalizationsPt = {
   relatorios: relatoriosPt,
   maps: mapsPt,
   adminAlertas: adminAlertasPt,
+  acessibilidade: acessibilidadePt,
 };

@@ -1,18 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenu,
-  IonMenuButton,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonToolbar } from '@ionic/react';
 import { useId, type ReactNode } from 'react';
 import { AdminDrawer } from '../../components/AdminDrawer';
 import { MaterialIcon } from '../../components/Glyph';
 import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
 import type { Me } from '../../data/models/Me';
+import { MenuButton } from '../../components/MenuButton';
 
 export interface AppBarAction {
   icon: string;
@@ -41,7 +33,7 @@ export function AdminFrame(props: {
         <IonHeader className="ion-no-border">
           <IonToolbar style={appBarToolbar()}>
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} data-testid="admin-menu" />
+              <MenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} data-testid="admin-menu" />
             </IonButtons>
             <TitleAppBar title={props.title} />
             <IonButtons slot="end">

@@ -6,7 +6,6 @@ import {
   IonItem,
   IonLabel,
   IonMenu,
-  IonMenuButton,
   IonPage,
   IonPopover,
   IonToolbar,
@@ -29,6 +28,7 @@ import { Routers } from '../../utils/Routers';
 import { AdminListAlertasController, alertasListaServices } from './alertas/AdminListAlertasController';
 import { alertaVisual, withOpacity } from './alertas/alertaVisual';
 import { ConfirmDialog } from './alertas/ConfirmDialog';
+import { MenuButton } from '../../components/MenuButton';
 
 // These texts read the same in every language.
 const SEM_TITULO = 'Alerta';
@@ -218,7 +218,7 @@ export function AdminListAlertas({ me }: AdminListAlertasProps) {
         <IonHeader className="ion-no-border">
           <IonToolbar style={appBarToolbar()}>
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
+              <MenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
             </IonButtons>
             <TitleAppBar title={texts.listTitle} />
             <IonButtons slot="end">

@@ -102,7 +102,9 @@ export function BoletoDetalhes({ slip }: { slip: Slip }) {
         }}
       >
         <MaterialIcon name={pago ? 'check_circle' : 'schedule'} size={24} color={cor.value} />
-        <span style={{ fontSize: 18, fontWeight: 700, color: cor.value }}>{pago ? T.pago : T.pendente}</span>
+        <span className="texto-contorno" style={{ fontSize: 18, fontWeight: 700, color: cor.value }}>
+          {pago ? T.pago : T.pendente}
+        </span>
       </div>
       <div style={{ height: 24 }} />
       <div style={{ padding: 16, borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.12)' }}>
@@ -121,7 +123,9 @@ export function BoletoDetalhes({ slip }: { slip: Slip }) {
         </Linha>
         {!pago && (
           <Linha label={T.status} testId="boleto-aguardando">
-            <span style={{ fontWeight: 700, color: Palette.orange.value }}>{T.aguardando}</span>
+            <span className="texto-contorno" style={{ fontWeight: 700, color: Palette.orange.value }}>
+              {T.aguardando}
+            </span>
           </Linha>
         )}
       </div>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { FlatButton } from '../../components/FlatButton';
 import { MaterialIcon } from '../../components/Glyph';
@@ -17,6 +17,7 @@ import { Palette } from '../../utils/MaterialPalette';
 import { IconTabs } from './IconTabs';
 import { enviarComando, textoDesfecho, type ComandosRastreador, type TipoComando } from './os/comandoRastreador';
 import { daOrdem, daOrdemOuLinha, instalacao, NAO_INFORMADO, observacoes, rastreadorDaOrdem } from './os/osValues';
+import { Spinner } from '../../components/Spinner';
 
 // Every text of this screen is Portuguese only.
 
@@ -41,7 +42,9 @@ function Card({ titulo, children, testId }: { titulo: string; children: ReactNod
         boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
       }}
     >
-      <div style={{ color: BLUE, fontWeight: 700, fontSize: 16 }}>{titulo}</div>
+      <div className="texto-contorno" style={{ color: BLUE, fontWeight: 700, fontSize: 16 }}>
+        {titulo}
+      </div>
       <div style={{ height: 1, background: 'rgba(0,0,0,0.12)', margin: '8px 0' }} />
       {children}
     </div>
@@ -266,14 +269,19 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
       </Card>
       <Card titulo="Observações">
         <Caixa testId="os-obs">
-          <span style={obs.vazio ? { color: '#9E9E9E', fontStyle: 'italic' } : undefined}>{obs.texto}</span>
+          <span
+            className={obs.vazio ? 'texto-contorno' : undefined}
+            style={obs.vazio ? { color: '#9E9E9E', fontStyle: 'italic' } : undefined}
+          >
+            {obs.texto}
+          </span>
         </Caixa>
       </Card>
     </div>
   );
   const veiculo = atualizando ? (
     <div style={{ padding: 24, textAlign: 'center' }} data-testid="os-veiculo-carregando">
-      <IonSpinner name="circular" />
+      <Spinner />
       <div>Carregando dados do veículo...</div>
     </div>
   ) : (
@@ -320,14 +328,20 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
       <Card titulo="Teste de Bloqueio">
         <div style={{ textAlign: 'center' }}>
           <MaterialIcon name="warning" color={Palette.orange.value} size={36} />
-          <div style={{ fontWeight: 700, color: Palette.red.value }}>Utilize com cuidado!</div>
+          <div className="texto-contorno" style={{ fontWeight: 700, color: Palette.red.value }}>
+            Utilize com cuidado!
+          </div>
           <div style={{ color: '#757575' }}>
             O teste de bloqueio irá enviar comandos para o rastreador.
             <br />
             Certifique-se de que o veículo está em local seguro.
           </div>
           {rastreador === undefined && !carregando && (
-            <div data-testid="os-sem-rastreador" style={{ marginTop: 8, color: Palette.red.value }}>
+            <div
+              data-testid="os-sem-rastreador"
+              className="texto-contorno"
+              style={{ marginTop: 8, color: Palette.red.value }}
+            >
               Esta ordem não indica o rastreador: os comandos estão desativados.
             </div>
           )}
@@ -360,7 +374,7 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
         >
           <div style={{ fontWeight: 700 }}>Histórico de comandos:</div>
           {log.length === 0 ? (
-            <div style={{ color: '#9E9E9E', fontStyle: 'italic', whiteSpace: 'pre-wrap' }}>
+            <div className="texto-contorno" style={{ color: '#9E9E9E', fontStyle: 'italic', whiteSpace: 'pre-wrap' }}>
               {
                 'Nenhum teste realizado ainda.\n\nClique nos botões acima para testar os comandos de bloqueio e desbloqueio.'
               }
@@ -384,7 +398,7 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
       <IonContent scrollY={false}>
         {carregando ? (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <IonSpinner name="circular" />
+            <Spinner />
           </div>
         ) : (
           <IconTabs

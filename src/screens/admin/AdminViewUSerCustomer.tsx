@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FlatButton } from '../../components/FlatButton';
 import { MaterialIcon } from '../../components/Glyph';
@@ -15,6 +15,7 @@ import { Palette } from '../../utils/MaterialPalette';
 import { FalhaComRetry } from './AdminFrame';
 import { ValorRow } from './clientes/ClienteDadosListView';
 import { copiarComAviso } from './copiar';
+import { Spinner } from '../../components/Spinner';
 
 export interface AdminViewUSerCustomerProps {
   uuid: string;
@@ -103,7 +104,7 @@ function RebootDialog(props: {
             color={Palette.red}
             testId="reboot-continuar"
           >
-            {props.ocupado ? <IonSpinner name="circular" style={{ width: 16, height: 16 }} /> : null}
+            {props.ocupado ? <Spinner style={{ width: 16, height: 16 }} /> : null}
             <span style={{ fontSize: props.fontSize }}>{props.t.continuar}</span>
           </FlatButton>
         </div>
@@ -182,7 +183,7 @@ export function AdminViewUSerCustomer({ uuid, fontSize }: AdminViewUSerCustomerP
     case 'buscando':
       body = (
         <div style={{ padding: 24, textAlign: 'center' }}>
-          <IonSpinner name="circular" />
+          <Spinner />
         </div>
       );
       break;

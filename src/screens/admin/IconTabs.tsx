@@ -41,6 +41,7 @@ export function IconTabs(props: {
             key={tab.testId}
             type="button"
             role="tab"
+            className="texto-contorno"
             aria-selected={index === chosen}
             aria-label={tab.label}
             data-testid={tab.testId}

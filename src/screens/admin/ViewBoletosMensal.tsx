@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenu,
-  IonMenuButton,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
 import { AdminBoletosBloc } from '../../blocs/AdminBoletosBloc';
 import { AdminDrawer } from '../../components/AdminDrawer';
@@ -35,6 +26,7 @@ import {
   type FiltrosBoletos,
 } from './financeiro/boletosMensal';
 import { FiltroBoletos } from './financeiro/FiltroBoletos';
+import { MenuButton } from '../../components/MenuButton';
 
 type Estado =
   | { kind: 'carregando' }
@@ -162,7 +154,7 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
         <IonHeader className="ion-no-border">
           <IonToolbar style={appBarToolbar()}>
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
+              <MenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
             </IonButtons>
             <TitleAppBar title={TEXTOS.titulo} />
             <IonButtons slot="end">

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { appBarToolbar } from '../../components/TitleAppBar';
 import type { Me } from '../../data/models/Me';
@@ -8,6 +8,7 @@ import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { BoletosList } from '../boletos/BoletosList';
 import { AguardandoController } from './AguardandoController';
+import { Spinner } from '../../components/Spinner';
 
 export interface AguardandoScreenProps {
   me: Me;
@@ -47,12 +48,17 @@ export function AguardandoScreen({ me, bloqueado }: AguardandoScreenProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar style={appBarToolbar()}>
           <IonTitle style={{ textAlign: 'center' }}>
-            <span style={{ fontSize: 17 }} data-testid="aguardando-title">
+            <span className="texto-contorno" style={{ fontSize: 17 }} data-testid="aguardando-title">
               {confirmed ? texts.tituloBloqueado : texts.tituloAguardando}
             </span>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={sair} style={{ color: '#FFFFFF' }} data-testid="aguardando-sair">
+            <IonButton
+              className="texto-contorno"
+              onClick={sair}
+              style={{ color: '#FFFFFF' }}
+              data-testid="aguardando-sair"
+            >
               {texts.sair}
             </IonButton>
           </IonButtons>
@@ -72,10 +78,14 @@ export function AguardandoScreen({ me, bloqueado }: AguardandoScreenProps) {
             }}
           >
             <div style={{ background: '#FFFFFF', borderRadius: '50%', padding: 8 }}>
-              <IonSpinner name="circular" />
+              <Spinner />
             </div>
-            <div style={message}>{texts.aguarde}</div>
-            <div style={message}>{texts.aguardandoVeiculo}</div>
+            <div className="texto-contorno" style={message}>
+              {texts.aguarde}
+            </div>
+            <div className="texto-contorno" style={message}>
+              {texts.aguardandoVeiculo}
+            </div>
           </div>
         )}
       </IonContent>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import type { AlertaBloc } from '../../blocs/AlertaBloc';
 import type { AlertasData } from '../../data/models/AlertasData';
@@ -9,6 +8,7 @@ import { Routers } from '../../utils/Routers';
 import { isUnauthorized } from './AlertasScreen';
 import { centro, divisor, EventoRow } from './EventoRow';
 import { carroDoMapa, temMapa } from './eventTap';
+import { Spinner } from '../../components/Spinner';
 
 /** Portuguese in every language. */
 export const FALHA_LISTA = 'Problemas para buscar os alertas!';
@@ -43,7 +43,7 @@ export function AlertasListView({ bloc }: { bloc: AlertaBloc }) {
     case 'esperando':
       return (
         <div style={centro} data-testid="alertas-esperando">
-          <IonSpinner name="circular" />
+          <Spinner />
         </div>
       );
     case 'saindo':

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { Spinner } from '../../components/Spinner';
 
 /**
  * The row after the last event while more pages remain: it asks for the next page whenever it
@@ -22,7 +22,7 @@ export function LoadMoreRow({ onVisible, rows }: { onVisible: () => void; rows: 
   }, [onVisible, rows]);
   return (
     <div ref={ref} data-testid="alertas-mais" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-      <IonSpinner name="circular" />
+      <Spinner />
     </div>
   );
 }

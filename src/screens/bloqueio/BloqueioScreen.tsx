@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonItem, IonLabel, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonLabel, IonModal, IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { FlatButton } from '../../components/FlatButton';
 import { MaterialIcon } from '../../components/Glyph';
@@ -12,6 +12,7 @@ import { addBackHandler } from '../../utils/BackHandlers';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { BloqueioController, type BloqueioDeps, type BloqueioState, type Comando } from './BloqueioController';
+import { Spinner } from '../../components/Spinner';
 
 type Texts = AppLocalizations['bloqueio'];
 
@@ -44,12 +45,14 @@ function Linha({
   return (
     <IonItem lines="none" style={rowStyle} data-testid={testId}>
       {icon && <MaterialIcon name={icon} color={color} style={{ marginRight: 16 }} />}
-      <IonLabel style={{ color, margin: '8px 0' }}>{children}</IonLabel>
+      <IonLabel className={color ? 'texto-contorno' : undefined} style={{ color, margin: '8px 0' }}>
+        {children}
+      </IonLabel>
     </IonItem>
   );
 }
 
-const Divisor = () => <div role="separator" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
+const Divisor = () => <div aria-hidden="true" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
 
 function Botao(props: { label: string; icon: string; color: string; testId: string; onClick: () => void }) {
   return (
@@ -75,7 +78,7 @@ export function Conectando({ texts }: { texts: Texts }) {
     <IonPage data-testid="bloqueio-conectando">
       <IonContent>
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" />
+          <Spinner />
           <span style={{ whiteSpace: 'pre' }}>{`   ${texts.conectando}`}</span>
         </div>
       </IonContent>

@@ -49,7 +49,7 @@ export function BoletoRow({ slip, textos, onTap }: BoletoRowProps) {
           <img src={ICON_BOLETO} alt="" style={{ height: 35 }} />
         )}
       </div>
-      <IonLabel style={{ color }}>
+      <IonLabel className={slip.pago ? 'texto-contorno' : undefined} style={{ color }}>
         <div style={{ fontWeight: 500, fontSize: 16 }}>{slip.vencimento}</div>
         <div style={{ fontWeight: 700, fontSize: 14 }}>{subtituloBoleto(slip, textos)}</div>
       </IonLabel>

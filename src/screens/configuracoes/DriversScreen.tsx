@@ -1,4 +1,4 @@
-import { IonButton, IonItem, IonLabel, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
 import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { DriversBloc } from '../../blocs/DriversBloc';
 import { buttonVars } from '../../components/FlatButton';
@@ -13,6 +13,7 @@ import { MyColors } from '../../utils/MyColors';
 import { aplicarResposta, podeLimpar, podeSalvar, salvarMotorista, type Selecao } from './driversRules';
 import { endsSession } from './settingsActions';
 import { Divider, SettingsPage, useBusy, useSair } from './SettingsKit';
+import { Spinner } from '../../components/Spinner';
 
 type Estado =
   { kind: 'buscando' } | { kind: 'falha' } | { kind: 'lista'; model: DriversListModel } | { kind: 'saindo' };
@@ -64,7 +65,7 @@ export function DriversHeader({ model, selecao, busy, onSalvar, onLimpar }: Driv
           onClick={salvar ? onSalvar : undefined}
           style={button(MyColors.button().value, '#FFFFFF')}
         >
-          {busy ? <IonSpinner name="circular" /> : texts.salvar}
+          {busy ? <Spinner /> : texts.salvar}
         </IonButton>
         <IonButton
           data-testid="drivers-limpar"
@@ -136,7 +137,7 @@ export function DriversScreen({ carro }: { carro: Carro }) {
     case 'buscando':
       body = (
         <div style={centro} data-testid="drivers-buscando">
-          <IonSpinner name="circular" />
+          <Spinner />
           <div style={{ height: 10 }} />
           <span style={{ fontSize: 20 }}>{texts.buscando}</span>
         </div>

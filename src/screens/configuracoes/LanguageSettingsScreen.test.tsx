@@ -93,6 +93,8 @@ describe('language settings', () => {
     ['en', 'Language'],
   ])('titles the page in %s as "%s"', async (code, title) => {
     await service.changeLanguage(code);
-    expect(renderToStaticMarkup(<LanguageSettingsScreen />)).toContain(`<span style="font-size:16px">${title}</span>`);
+    expect(renderToStaticMarkup(<LanguageSettingsScreen />)).toContain(
+      `<span class="texto-contorno" style="font-size:16px">${title}</span>`,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonList, IonPage } from '@ionic/react';
+import { IonCard, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
 import { BackAppBar } from '../../components/TitleAppBar';
@@ -119,7 +119,7 @@ export function LanguageSettingsScreen() {
     <IonPage data-testid="language-settings">
       <BackAppBar title={l10n.language.title} />
       <IonContent>
-        <IonList lines="none" style={{ paddingTop: 8 }}>
+        <div style={{ paddingTop: 8 }}>
           {service.getAvailableLanguages().map((language) => (
             <LanguageCard
               key={language.code}
@@ -128,7 +128,7 @@ export function LanguageSettingsScreen() {
               onTap={() => onTap(language.code)}
             />
           ))}
-        </IonList>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -35,7 +35,10 @@ function MedidorScreen({ carro, medidor }: { carro: Carro; medidor: Medidor }) {
     <SettingsPage title={texts.title} testId={`${medidor}-screen`}>
       <VeiculoHeader carro={carro} />
       <Divider />
-      <div style={{ color: Palette.red.value, fontSize: 16, fontWeight: 700, padding: '12px 20px 0' }}>
+      <div
+        className="texto-contorno"
+        style={{ color: Palette.red.value, fontSize: 16, fontWeight: 700, padding: '12px 20px 0' }}
+      >
         {texts.rotulo}
       </div>
       <InputForm

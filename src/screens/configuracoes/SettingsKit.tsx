@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { buttonVars } from '../../components/FlatButton';
 import { BackAppBar } from '../../components/TitleAppBar';
@@ -8,6 +8,7 @@ import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { MyColors } from '../../utils/MyColors';
 import { endsSession, once } from './settingsActions';
+import { Spinner } from '../../components/Spinner';
 
 /** The page frame of every settings screen: the flat app bar with its title, then the body. */
 export function SettingsPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
@@ -56,11 +57,7 @@ export function SaveButton({ label, onPressed, busy = false, testId }: SaveButto
           } as CSSProperties
         }
       >
-        {busy ? (
-          <IonSpinner name="circular" style={{ color: '#FFFFFF' }} />
-        ) : (
-          <span style={{ fontSize: 16 }}>{label}</span>
-        )}
+        {busy ? <Spinner style={{ color: '#FFFFFF' }} /> : <span style={{ fontSize: 16 }}>{label}</span>}
       </IonButton>
     </div>
   );
@@ -142,7 +139,7 @@ export function LoadView<T>({
     case 'buscando':
       return (
         <div style={centro} data-testid="settings-buscando">
-          <IonSpinner name="circular" />
+          <Spinner />
           <div style={{ height: 16 }} />
           <span>{texts.buscandoDados}</span>
         </div>

@@ -7,12 +7,10 @@ import {
   IonItem,
   IonList,
   IonMenu,
-  IonMenuButton,
   IonPage,
   IonPopover,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -48,6 +46,8 @@ import { ListCarros } from '../escolher/ListCarros';
 import { ListCarros2 } from '../escolher/ListCarros2';
 import { ChooserController, MARK_LISTA, type ChooserServices, type ChooserState } from './ChooserController';
 import { FiltroIgnicao, ICONE_FILTRO_AVANCADO, TIPOS_FILTRO_AVANCADO, tituloComContagem } from './chooserFilter';
+import { MenuButton } from '../../components/MenuButton';
+import { Spinner } from '../../components/Spinner';
 
 export interface EscolherPlacaScreenProps {
   me: Me;
@@ -107,7 +107,9 @@ function SummaryCard({ card, marked, onTap }: { card: Card; marked: boolean; onT
       <span data-testid={`card-${card.filtro}-count`} style={{ color: card.color, fontSize: 24, fontWeight: 700 }}>
         {card.value}
       </span>
-      <span style={{ fontSize: 13, color: Palette.grey.value, textAlign: 'center' }}>{card.label}</span>
+      <span className="texto-contorno" style={{ fontSize: 13, color: Palette.grey.value, textAlign: 'center' }}>
+        {card.label}
+      </span>
     </div>
   );
 }
@@ -243,7 +245,7 @@ function Body({ me, state, controller }: { me: Me; state: ChooserState; controll
   if (!state.loaded) {
     return (
       <Centred testId="chooser-loading">
-        <IonSpinner name="circular" />
+        <Spinner />
         <div style={{ height: 20 }} />
         <span>{texts.loading}</span>
       </Centred>
@@ -261,7 +263,7 @@ function Body({ me, state, controller }: { me: Me; state: ChooserState; controll
         <Centred testId="chooser-empty">{texts.empty}</Centred>
       ) : (
         <Centred>
-          <IonSpinner name="circular" />
+          <Spinner />
         </Centred>
       )}
     </>
@@ -281,7 +283,9 @@ function AppBar({
   menuId: string;
   openMenu: () => void;
 }) {
-  const texts = useL10n().chooser;
+  const l10n = useL10n();
+  const texts = l10n.chooser;
+  const a11y = l10n.acessibilidade;
   const search = useRef<HTMLIonInputElement | null>(null);
   useEffect(() => {
     if (state.isSearching) void search.current?.setFocus();
@@ -298,17 +302,18 @@ function AppBar({
       <IonToolbar style={toolbar}>
         <IonButtons slot="start">
           {state.isSearching ? (
-            <IonButton data-testid="search-back" onClick={() => controller.stopSearching()}>
+            <IonButton data-testid="search-back" aria-label={a11y.voltar} onClick={() => controller.stopSearching()}>
               <MaterialIcon name="arrow_back" color={WHITE} />
             </IonButton>
           ) : (
-            <IonMenuButton menu={menuId} autoHide={false} style={{ color: WHITE }} />
+            <MenuButton menu={menuId} autoHide={false} style={{ color: WHITE }} />
           )}
         </IonButtons>
         {state.isSearching ? (
           <IonInput
             ref={search}
             data-testid="chooser-search"
+            aria-label={a11y.buscar}
             value={state.searchText}
             placeholder={texts.searchHint}
             style={field}
@@ -316,19 +321,25 @@ function AppBar({
           />
         ) : (
           <IonTitle data-testid="chooser-title" onClick={openMenu} style={{ cursor: 'pointer' }}>
-            <span style={{ fontSize: 16 }}>{tituloComContagem(texts.title, state.allRecord.length)}</span>
+            <span className="texto-contorno" style={{ fontSize: 16 }}>
+              {tituloComContagem(texts.title, state.allRecord.length)}
+            </span>
           </IonTitle>
         )}
         {state.loaded && (
           <IonButtons slot="end">
             {state.isSearching ? (
-              <IonButton data-testid="search-clear" onClick={() => controller.clearOrLeave()}>
+              <IonButton
+                data-testid="search-clear"
+                aria-label={a11y.limparBusca}
+                onClick={() => controller.clearOrLeave()}
+              >
                 <MaterialIcon name="clear" color={WHITE} />
               </IonButton>
             ) : (
               <>
                 {me.admin === true && me.monitor === true && <IconAlert me={me} color={WHITE} />}
-                <IonButton data-testid="search-start" onClick={() => controller.startSearch()}>
+                <IonButton data-testid="search-start" aria-label={a11y.buscar} onClick={() => controller.startSearch()}>
                   <MaterialIcon name="search" color={WHITE} />
                 </IonButton>
               </>

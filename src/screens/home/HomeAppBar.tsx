@@ -1,8 +1,9 @@
-import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { MyLogo } from '../../components/MyLogo';
 import type { Me } from '../../data/models/Me';
 import { MyColors } from '../../utils/MyColors';
+import { MenuButton } from '../../components/MenuButton';
 
 /** A transparent bar over the background picture: the drawer button and the company logo in the middle. */
 export function HomeAppBar({ me, menuId }: { me: Me; menuId: string }) {
@@ -19,7 +20,7 @@ export function HomeAppBar({ me, menuId }: { me: Me; menuId: string }) {
     <IonHeader className="ion-no-border" style={{ boxShadow: 'none', background: 'transparent' }}>
       <IonToolbar style={toolbar}>
         <IonButtons slot="start">
-          <IonMenuButton data-testid="home-menu-button" menu={menuId} autoHide={false} style={{ color }} />
+          <MenuButton data-testid="home-menu-button" menu={menuId} autoHide={false} style={{ color }} />
         </IonButtons>
         <IonTitle style={{ textAlign: 'center' }}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonMenu, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonMenu, IonPage } from '@ionic/react';
 import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { AdminDrawer } from '../../components/AdminDrawer';
 import { MaterialIcon } from '../../components/Glyph';
@@ -14,6 +14,7 @@ import { HomeAppBar } from './HomeAppBar';
 import { HomeBuildListView } from './HomeBuildListView';
 import { HomeModel, homeServices, HomeScreenState } from './HomeModel';
 import { HomeWidgetStartAdmin } from './HomeWidgetStartAdmin';
+import { Spinner } from '../../components/Spinner';
 
 export interface HomeScreenProps {
   idVeiculo: number;
@@ -41,7 +42,7 @@ function CustomerHome({ model, me }: { model: HomeModel; me: Me }) {
       <IonPage data-testid="home-loading">
         <IonContent>
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <IonSpinner name="circular" />
+            <Spinner />
           </div>
         </IonContent>
       </IonPage>

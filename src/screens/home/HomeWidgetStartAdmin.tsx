@@ -1,13 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenu,
-  IonMenuButton,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdminDrawer } from '../../components/AdminDrawer';
 import { FaIcon } from '../../components/Glyph';
@@ -29,6 +20,8 @@ import { VeiculoDadosView } from '../admin/veiculos/VeiculoDadosView';
 import { BoletosList } from '../boletos/BoletosList';
 import { HomeBuildListView } from './HomeBuildListView';
 import type { HomeModel } from './HomeModel';
+import { MenuButton } from '../../components/MenuButton';
+import { Spinner } from '../../components/Spinner';
 
 type Aba = 'menu' | 'telemetria' | 'dados' | 'boletos' | 'configuracoes' | 'comandos';
 
@@ -110,7 +103,7 @@ export function HomeWidgetStartAdmin({ model }: { model: HomeModel }) {
       <IonPage data-testid="home-admin-loading">
         <IonContent>
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <IonSpinner name="circular" />
+            <Spinner />
           </div>
         </IonContent>
       </IonPage>
@@ -140,7 +133,7 @@ export function HomeWidgetStartAdmin({ model }: { model: HomeModel }) {
         <IonHeader>
           <IonToolbar style={appBarToolbar()}>
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
+              <MenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
             </IonButtons>
             <TitleAppBar title={model.placa} />
           </IonToolbar>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { Fragment, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { HorasTrabalhadasBloc } from '../../blocs/HorasTrabalhadasBloc';
 import { MaterialIcon } from '../../components/Glyph';
@@ -14,6 +13,7 @@ import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import { centro, divisor } from '../alertas/EventoRow';
 import { placaDe, ReportFrame } from './ReportFrame';
+import { Spinner } from '../../components/Spinner';
 
 export interface HorasTrabalhadasListScreenProps {
   /** 1 to 12. */
@@ -52,7 +52,9 @@ function Tile({ icon, label, value, testId }: { icon: string; label: string; val
     >
       <MaterialIcon name={icon} size={28} color={button} />
       <div style={{ height: 8 }} />
-      <div style={{ fontSize: 12, fontWeight: 700, color: Palette.grey.value }}>{label}</div>
+      <div className="texto-contorno" style={{ fontSize: 12, fontWeight: 700, color: Palette.grey.value }}>
+        {label}
+      </div>
       <div style={{ height: 4 }} />
       <div style={{ fontSize: 14, fontWeight: 600, color: '#424242', textAlign: 'center' }}>{value}</div>
     </div>
@@ -90,15 +92,19 @@ export function HorasView({
       {record.dias.length === 0 ? (
         <div style={{ ...centro, flex: 1 }} data-testid="horas-vazio">
           <MaterialIcon name="info_outline" size={64} color="#BDBDBD" />
-          <span style={{ fontSize: 16, color: Palette.grey.value }}>{textos.semDados}</span>
+          <span className="texto-contorno" style={{ fontSize: 16, color: Palette.grey.value }}>
+            {textos.semDados}
+          </span>
         </div>
       ) : (
-        <div data-testid="horas-dias">
+        // Focusable so that the long list scrolls from the keyboard too.
+        <div data-testid="horas-dias" tabIndex={0}>
           {record.dias.map((dia, index) => (
             <Fragment key={index}>
               {index > 0 && <div style={divisor} />}
               <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px' }}>
                 <div
+                  className="texto-contorno"
                   style={{
                     width: 40,
                     height: 40,
@@ -173,7 +179,7 @@ export function HorasTrabalhadasListScreen({ month, year, carro }: HorasTrabalha
       case 'buscando':
         return (
           <div style={centro} data-testid="horas-buscando">
-            <IonSpinner name="circular" />
+            <Spinner />
             <span>{textos.horasBuscando}</span>
           </div>
         );

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import type { RelatoriosBloc } from '../../blocs/RelatoriosBloc';
 import type { RelatorioIgnicaoData } from '../../data/models/RelatorioIgnicao';
@@ -9,6 +8,7 @@ import { Routers } from '../../utils/Routers';
 import { FALHA_LISTA } from '../alertas/AlertasListView';
 import { centro, divisor, EventoRow } from '../alertas/EventoRow';
 import { carroDoMapa, temMapa } from '../alertas/eventTap';
+import { Spinner } from '../../components/Spinner';
 
 type Estado = { kind: 'esperando' } | { kind: 'lista'; rows: RelatorioIgnicaoData[] } | { kind: 'falha' } | null;
 
@@ -47,7 +47,7 @@ export function IgnicaoListView({ bloc }: { bloc: RelatoriosBloc }) {
     case 'esperando':
       return (
         <div style={centro} data-testid="ignicao-esperando">
-          <IonSpinner name="circular" />
+          <Spinner />
         </div>
       );
     case 'falha':

@@ -18,6 +18,7 @@ export interface MesAnoFormProps {
 export function MesAnoForm({ inicio, onPressed, busy = false }: MesAnoFormProps) {
   const l10n = useL10n();
   const textos = l10n.relatorios;
+  const a11y = l10n.acessibilidade;
   const [escolhido, setEscolhido] = useState(inicio);
   const [aberto, setAberto] = useState(false);
   return (
@@ -37,8 +38,9 @@ export function MesAnoForm({ inicio, onPressed, busy = false }: MesAnoFormProps)
         <button
           type="button"
           data-testid="mes-ano-calendar"
+          aria-label={a11y.escolherData}
           onClick={() => setAberto(true)}
-          style={{ border: 'none', background: 'transparent', padding: '10px 15px', cursor: 'pointer', lineHeight: 0 }}
+          style={{ border: 'none', background: 'transparent', padding: '12px 15px', cursor: 'pointer', lineHeight: 0 }}
         >
           <MaterialIcon name="calendar_today" color={Palette.grey} />
         </button>

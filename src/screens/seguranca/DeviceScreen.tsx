@@ -73,7 +73,7 @@ export function DeviceRows({ login }: { login: LoginDevices }) {
               <div style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.54)' }}>{value}</div>
             </IonLabel>
           </IonItem>
-          <div role="separator" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />
+          <div aria-hidden="true" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />
         </Fragment>
       ))}
     </IonList>

@@ -7,7 +7,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
 } from '@ionic/react';
 import { Fragment, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatButton } from '../../components/FlatButton';
@@ -22,8 +21,9 @@ import { MyColors } from '../../utils/MyColors';
 import type { Navigator } from '../../utils/Navigator';
 import { BotaoFlutuante, DeviceScreen, dialogoStyle, tituloLogin } from './DeviceScreen';
 import { DispositivosController, TEXTOS, type DispositivosDeps, type Lista } from './DispositivosController';
+import { Spinner } from '../../components/Spinner';
 
-const Divisor = () => <div role="separator" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
+const Divisor = () => <div aria-hidden="true" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
 
 export interface ListaViewProps {
   lista: Lista;
@@ -35,7 +35,7 @@ export function ListaDispositivos({ lista, onAbrir }: ListaViewProps) {
   if (lista.kind === 'carregando') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 32 }} data-testid="dispositivos-carregando">
-        <IonSpinner name="circular" />
+        <Spinner />
       </div>
     );
   }
@@ -187,7 +187,7 @@ export function DispositivosConectadosScreen({ deps }: DispositivosConectadosScr
         </IonModal>
         <IonModal isOpen={state.removendo} backdropDismiss={false} style={dialogoStyle}>
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }} data-testid="dispositivos-progresso">
-            <IonSpinner name="circular" />
+            <Spinner />
           </div>
         </IonModal>
       </IonContent>

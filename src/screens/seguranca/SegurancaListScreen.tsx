@@ -30,7 +30,7 @@ export const segurancaAcoes = {
   },
 };
 
-const Divisor = () => <div role="separator" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
+const Divisor = () => <div aria-hidden="true" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
 
 function Linha(props: { testId: string; icon: string; children: ReactNode; onTap: () => void }) {
   return (

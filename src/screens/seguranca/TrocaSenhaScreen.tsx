@@ -44,7 +44,7 @@ export function TrocaSenhaView(props: TrocaSenhaViewProps) {
           aria-label="Desconectar outros acessos desta conta, se existir."
         />
       </IonItem>
-      <div role="separator" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />
+      <div aria-hidden="true" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />
       <div style={rotulo(24)}>Senha atual</div>
       <InputForm
         value={props.atual}

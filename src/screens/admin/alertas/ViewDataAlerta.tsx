@@ -7,7 +7,7 @@ import type { VeiculoModel } from '../../../data/models/VeiculoModel';
 import { useL10n } from '../../../l10n/useL10n';
 import { Palette } from '../../../utils/MaterialPalette';
 
-const Divider = () => <div role="separator" style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />;
+const Divider = () => <div aria-hidden="true" style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />;
 
 /** A data row: the value in bold, its label below in smaller type. */
 export function DadoRow({ value, label, testId }: { value: string; label: string; testId?: string }) {

@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { MaterialIcon } from '../../../components/Glyph';
 import { CarroHelper } from '../../../data/helpers/CarroHelper';
@@ -14,6 +14,7 @@ import type { Navigator } from '../../../utils/Navigator';
 import { Routers } from '../../../utils/Routers';
 import { SyncCars } from '../../../utils/SyncCars';
 import { FalhaComRetry } from '../AdminFrame';
+import { Spinner } from '../../../components/Spinner';
 
 /**
  * Opens a vehicle's home screen: from the local table, else after fetching that one vehicle.
@@ -70,7 +71,7 @@ export function ClienteCarrosList({ uuid }: { uuid: string }) {
     case 'buscando':
       return (
         <div style={{ padding: 24, textAlign: 'center' }}>
-          <IonSpinner name="circular" />
+          <Spinner />
         </div>
       );
     case 'saindo':

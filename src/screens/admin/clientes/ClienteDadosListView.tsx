@@ -68,13 +68,14 @@ export function ValorRow(props: {
   testId: string;
   end?: ReactNode;
 }) {
-  return (
+  const row = (
     <IonItem
       lines="none"
       button={props.onTap !== undefined}
       detail={false}
       onClick={props.onTap}
       data-testid={props.testId}
+      style={props.end ? { flex: 1, minWidth: 0 } : undefined}
     >
       <IonLabel style={{ whiteSpace: 'normal' }}>
         <div data-testid={`${props.testId}-valor`} style={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
@@ -82,13 +83,20 @@ export function ValorRow(props: {
         </div>
         <div style={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>{props.rotulo}</div>
       </IonLabel>
-      {props.end}
       {props.icon && (
         <div slot="end">
           <MaterialIcon name={props.icon} />
         </div>
       )}
     </IonItem>
+  );
+  if (!props.end) return row;
+  // A control of its own sits beside the tappable row, not inside it.
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {row}
+      {props.end}
+    </div>
   );
 }
 

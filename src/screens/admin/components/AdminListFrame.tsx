@@ -1,8 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonMenu, IonMenuButton, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonToolbar } from '@ionic/react';
 import { useId, type ReactNode } from 'react';
 import { AdminDrawer } from '../../../components/AdminDrawer';
 import { appBarToolbar, TitleAppBar } from '../../../components/TitleAppBar';
 import type { Me } from '../../../data/models/Me';
+import { MenuButton } from '../../../components/MenuButton';
 
 export interface AdminListFrameProps {
   me: Me;
@@ -27,7 +28,7 @@ export function AdminListFrame({ me, title, actions, children, testId }: AdminLi
         <IonHeader className="ion-no-border">
           <IonToolbar style={appBarToolbar()}>
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
+              <MenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
             </IonButtons>
             <TitleAppBar title={title} />
             {actions && <IonButtons slot="end">{actions}</IonButtons>}

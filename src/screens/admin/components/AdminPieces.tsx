@@ -7,7 +7,7 @@ import { platform } from '../../../platform';
 import { Palette } from '../../../utils/MaterialPalette';
 import { MyColors } from '../../../utils/MyColors';
 
-export const Divider = () => <div role="separator" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
+export const Divider = () => <div aria-hidden="true" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
 
 /** Puts a value on the clipboard, then says so; an empty value is not copied. */
 export async function copiarValor(valor: string, aviso: string): Promise<boolean> {

@@ -96,6 +96,7 @@ export function ResumoMensal({ resumo, status, onStatus }: ResumoProps) {
               </span>
               <span
                 data-testid={`tile-${tile.status}-count`}
+                className="texto-contorno"
                 style={{ fontSize: 24, fontWeight: 700, color: tile.color }}
               >
                 {count}
@@ -103,6 +104,7 @@ export function ResumoMensal({ resumo, status, onStatus }: ResumoProps) {
               <span style={{ fontSize: 13, fontWeight: 600, color: '#424242' }}>{tile.label}</span>
               <span
                 data-testid={`tile-${tile.status}-valor`}
+                className="texto-halo"
                 style={{ ...ellipsis, fontSize: 11, color: '#757575', maxWidth: '100%' }}
               >
                 {valorLista(amount)}
@@ -121,7 +123,11 @@ export function ResumoMensal({ resumo, status, onStatus }: ResumoProps) {
         <div style={{ height: 6, width: `${resumo.progresso}%`, background: '#7ED321', borderRadius: 3 }} />
       </div>
       {resumo.semValor > 0 && (
-        <div data-testid="boletos-sem-valor" style={{ fontSize: 12, color: '#E65100', marginTop: 6 }}>
+        <div
+          data-testid="boletos-sem-valor"
+          className="texto-contorno"
+          style={{ fontSize: 12, color: '#E65100', marginTop: 6 }}
+        >
           {TEXTOS.semValor(resumo.semValor)}
         </div>
       )}
@@ -174,7 +180,10 @@ export function BoletoMensalCard({ boleto, onTap }: { boleto: AdminBoletosData; 
       >
         <MaterialIcon name={pago ? 'check_circle' : 'schedule'} size={24} color="#FFFFFF" />
       </span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <div
+        className={pago ? 'texto-contorno' : undefined}
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}
+      >
         <span
           data-testid="boleto-mensal-nome"
           style={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: pago ? '#9E9E9E' : '#000000' }}
@@ -197,6 +206,7 @@ export function BoletoMensalCard({ boleto, onTap }: { boleto: AdminBoletosData; 
             {valorLista(boleto.valor)}
           </span>
           <span
+            className="texto-contorno"
             style={{
               background: pago ? Palette.green.value : Palette.orange.value,
               color: '#FFFFFF',

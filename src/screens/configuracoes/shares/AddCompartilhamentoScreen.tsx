@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { RoundedButton } from '../../../components/RoundedButton';
 import type { Carro } from '../../../data/models/Carro';
@@ -9,6 +8,7 @@ import { MyColors } from '../../../utils/MyColors';
 import { Divider, SettingsPage, useBusy, useSair } from '../SettingsKit';
 import { InfoCard } from './shareParts';
 import { criarCompartilhamento, DURACOES, type Duracao } from './shareRules';
+import { Spinner } from '../../../components/Spinner';
 
 const INFO = [
   '• O compartilhamento permite que outras pessoas vejam a localização do veículo',
@@ -35,15 +35,20 @@ export function AddCompartilhamentoScreen({ carro }: { carro: Carro | null }) {
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         <div style={{ flex: 1 }}>
           <div style={{ padding: '16px 16px 8px' }}>
-            <div style={{ color: Palette.grey.value, fontSize: 14 }}>{texts.veiculo}</div>
+            <div className="texto-contorno" style={{ color: Palette.grey.value, fontSize: 14 }}>
+              {texts.veiculo}
+            </div>
             <div style={{ fontSize: 22, fontWeight: 700 }} data-testid="share-novo-placa">
               {placa === undefined || placa === null || placa === '' ? texts.naoInformado : placa}
             </div>
           </div>
           <Divider />
           <div style={{ padding: 16 }}>
-            <div style={{ fontSize: 14, marginBottom: 8 }}>{`${texts.tempo} *`}</div>
+            <label htmlFor="share-duracao" style={{ display: 'block', fontSize: 14, marginBottom: 8 }}>
+              {`${texts.tempo} *`}
+            </label>
             <select
+              id="share-duracao"
               data-testid="share-duracao"
               value={duracao ?? ''}
               onChange={(event) => setDuracao((event.target.value as Duracao) || null)}
@@ -71,7 +76,7 @@ export function AddCompartilhamentoScreen({ carro }: { carro: Carro | null }) {
         <div style={{ padding: 16 }}>
           {busy ? (
             <div style={{ display: 'flex', justifyContent: 'center' }} data-testid="share-criando">
-              <IonSpinner name="circular" />
+              <Spinner />
             </div>
           ) : (
             <RoundedButton

@@ -9,7 +9,6 @@ import {
   IonItem,
   IonLabel,
   IonPage,
-  IonSpinner,
   IonToolbar,
 } from '@ionic/react';
 import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -30,6 +29,7 @@ import { Divider, useSair } from '../SettingsKit';
 import { AddCompartilhamentoScreen } from './AddCompartilhamentoScreen';
 import { IconSquare } from './shareParts';
 import { ViewCompartilhamentoScreen } from './ViewCompartilhamentoScreen';
+import { Spinner } from '../../../components/Spinner';
 
 type Estado = { kind: 'buscando' } | { kind: 'falha' } | { kind: 'lista'; model: SharesListModel } | { kind: 'saindo' };
 
@@ -119,7 +119,7 @@ export function CompatilhamentosScreen({ carro }: { carro: Carro }) {
     case 'buscando':
       body = (
         <div style={centro} data-testid="shares-buscando">
-          <IonSpinner name="circular" />
+          <Spinner />
           <span>{texts.buscando}</span>
         </div>
       );
@@ -138,7 +138,7 @@ export function CompatilhamentosScreen({ carro }: { carro: Carro }) {
           <div style={centro} data-testid="shares-vazio">
             <MaterialIcon name="share" variant="outlined" size={80} color={Palette.grey.shades?.[400]} />
             <span style={{ fontSize: 18 }}>Nenhum compartilhamento encontrado</span>
-            <span style={{ fontSize: 14, color: Palette.grey.value }}>
+            <span className="texto-contorno" style={{ fontSize: 14, color: Palette.grey.value }}>
               Toque no botão + para criar um novo compartilhamento
             </span>
           </div>
@@ -177,6 +177,7 @@ export function CompatilhamentosScreen({ carro }: { carro: Carro }) {
           <IonFabButton
             data-testid="shares-novo"
             title="Novo Compartilhamento"
+            aria-label="Novo Compartilhamento"
             onClick={() => void adicionar()}
             style={{ '--background': MyColors.button().value } as CSSProperties}
           >

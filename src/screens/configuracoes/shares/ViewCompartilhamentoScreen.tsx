@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonCard, IonSpinner } from '@ionic/react';
+import { IonAlert, IonButton, IonCard } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { buttonVars } from '../../../components/FlatButton';
 import { MaterialIcon } from '../../../components/Glyph';
@@ -22,6 +22,7 @@ import {
   removerCompartilhamento,
   tempoRestante,
 } from './shareRules';
+import { Spinner } from '../../../components/Spinner';
 
 const INFO = [
   '• O link permite que outras pessoas vejam a localização do veículo em tempo real',
@@ -71,11 +72,7 @@ function ActionButton(props: {
       onClick={props.onClick}
       style={style}
     >
-      {props.busy ? (
-        <IonSpinner name="circular" />
-      ) : (
-        <MaterialIcon name={props.icon} size={20} style={{ marginRight: 8 }} />
-      )}
+      {props.busy ? <Spinner /> : <MaterialIcon name={props.icon} size={20} style={{ marginRight: 8 }} />}
       {props.label.toUpperCase()}
     </IonButton>
   );

@@ -29,7 +29,10 @@ export function InfoCard({ heading, lines }: { heading: string; lines: readonly 
   const blue = Palette.blue.value;
   return (
     <IonCard style={{ margin: '16px', padding: 16, boxShadow: 'none', background: Palette.blue.shades?.[50] }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: blue, fontWeight: 700, marginBottom: 8 }}>
+      <div
+        className="texto-contorno"
+        style={{ display: 'flex', alignItems: 'center', gap: 8, color: blue, fontWeight: 700, marginBottom: 8 }}
+      >
         <MaterialIcon name="info" color={blue} size={20} />
         {heading}
       </div>
