@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { SEEDED_OPEN_ALERTS } from '../portal/routes/adminAlerts';
 import type { PushMessage } from '../src/platform/push';
 import { useApp } from './harness';
 
@@ -167,7 +168,9 @@ describe('staff', () => {
     await login(page, 'admin');
     const chooser = page.getByTestId('chooser');
     await chooser.getByTestId('carro-1001').waitFor(WAIT);
-    await expect.poll(() => chooser.getByTestId('named-icon-count').textContent(), WAIT).toBe('3');
+    await expect
+      .poll(() => chooser.getByTestId('named-icon-count').textContent(), WAIT)
+      .toBe(String(SEEDED_OPEN_ALERTS));
 
     await openDrawer(page, 'admin-drawer');
     await page.getByTestId('admin-drawer-sair').waitFor();

@@ -1,17 +1,8 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
 import { RaisedButton } from '../../components/RaisedButton';
-import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
+import { BackArrow, TitleAppBar, appBarToolbar } from '../../components/TitleAppBar';
 import type { AdminAlertaView } from '../../data/models/AdminAlerta';
 import { AdminAlertsApi } from '../../data/services/AdminAlertsApi';
 import { toResult } from '../../data/services/Result';
@@ -145,9 +136,7 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
     <IonPage data-testid="admin-alerta">
       <IonHeader className="ion-no-border">
         <IonToolbar style={appBarToolbar()}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
+          <BackArrow />
           <TitleAppBar title={texts.pageTitle} />
         </IonToolbar>
         <IonToolbar style={appBarToolbar()}>
