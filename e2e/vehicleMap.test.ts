@@ -82,3 +82,24 @@ describe('the single-vehicle live map', () => {
     await screen.locator('[data-marker-id="1002"]').waitFor();
   });
 });
+
+describe('the staff live map', () => {
+  const app = useApp({ positionIntervalMs: 700 });
+
+  it('opens for staff with the Google view and the telemetry tab', async () => {
+    const { page } = app();
+    await login(page, 'admin');
+    await page.getByTestId('carro-1001').click({ timeout: 20000 });
+    await page.getByTestId('tile-mapas').click({ timeout: 20000 });
+    const screen = page.getByTestId('maps-screen-admin');
+    await screen.waitFor({ timeout: 20000 });
+    await screen.locator('[data-marker-id="1001"]').waitFor({ timeout: 20000 });
+    expect(await screen.getByTestId('choose-engine').count()).toBe(0);
+    await screen.getByTestId('admin-map-tab-info').click();
+    const info = screen.getByTestId('admin-map-info');
+    await expect(info.getByTestId('list-info-placa').textContent()).resolves.toBe('ABC1D23');
+    await info.getByTestId('telemetria-hodometro').waitFor();
+    await screen.getByTestId('admin-map-tab-map').click();
+    await screen.locator('[data-marker-id="1001"]').waitFor();
+  });
+});

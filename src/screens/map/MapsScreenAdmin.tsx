@@ -96,7 +96,7 @@ export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
   );
 
   return (
-    <FeedPage feed={feed} nav={nav} onRetry={retry}>
+    <FeedPage feed={feed} nav={nav} onRetry={retry} connecting="Conectando servidor..">
       <IonPage data-testid="maps-screen-admin">
         <MapAppBar
           title={vehicle.placa ?? ''}

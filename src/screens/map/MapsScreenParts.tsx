@@ -13,11 +13,14 @@ export function FeedPage({
   feed,
   nav,
   onRetry,
+  connecting,
   children,
 }: {
   feed: FeedState;
   nav: Navigator;
   onRetry: () => void;
+  /** The waiting text when it is not the translated one (the staff map's is Portuguese). */
+  connecting?: string;
   children: ReactNode;
 }) {
   const texts = useL10n().maps;
@@ -43,7 +46,7 @@ export function FeedPage({
           {feed === 'waiting' ? (
             <>
               <IonSpinner name="crescent" />
-              <span>{texts.connecting}</span>
+              <span>{connecting ?? texts.connecting}</span>
             </>
           ) : (
             <>

@@ -90,6 +90,21 @@ describe('the camera rule', () => {
     expect([cameras(first), cameras(second)]).toEqual([[-23.5], [-23.5]]);
   });
 
+  it('keeps the marker picture following the ignition after an engine switch', async () => {
+    const engine = new MemoryMapEngine('tiles');
+    const { state, flush } = setUp();
+    await state.loadIcons();
+    state.positionChanged(car());
+    flush();
+    state.viewReplaced();
+    state.mapCreated(engine.mount({} as HTMLElement, { camera: { target: { lat: 0, lng: 0 }, zoom: 1 } }).controller);
+    state.positionChanged(car({ ign: 'OFF' }));
+    flush();
+    expect(state.markers()[0].picture?.url).toBe('assets/icons/cinza/car.png');
+    state.positionChanged(car({ ign: 'ON' }));
+    expect(state.markers()[0].picture?.url).toBe('assets/icons/verde/car.png');
+  });
+
   it('gives a vehicle without position no marker and no camera step', async () => {
     const engine = new MemoryMapEngine('tiles');
     const map = engine.mount({} as HTMLElement, { camera: { target: { lat: 0, lng: 0 }, zoom: 1 } });
