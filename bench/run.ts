@@ -3,6 +3,7 @@ import { adminVeiculosMeasurements } from './adminVeiculos';
 import { adminBoletosMeasurements } from './adminBoletos';
 import { carroMeasurements } from './carros';
 import { chooserMeasurements, type Figure, type Limit } from './chooser';
+import { fleetMapMeasurements } from './fleetMap';
 import { format, measureAll, type Measurement, type Ratio } from './measure';
 import { syncCarsMeasurements } from './syncCars';
 
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     await adminListMeasurements(),
     await adminVeiculosMeasurements(),
     await adminBoletosMeasurements(),
+    await fleetMapMeasurements(),
   ];
   for (const group of groups) {
     measurements.push(...group.measurements);
