@@ -18,7 +18,8 @@ export interface HttpResponse<T = unknown> {
   body: T;
 }
 
-export type HttpFailureKind = 'status' | 'network' | 'timeout';
+/** `stale`: the answer came for a login that ended while the request ran. */
+export type HttpFailureKind = 'status' | 'network' | 'timeout' | 'stale';
 
 /**
  * A request that did not succeed: an answer outside 200-299 (with the answer), or no answer

@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
-import { isHttpFailure, type HttpMethod, type HttpResponse } from '../../platform/http';
-import { Session, StaleSessionError } from '../../services/Session';
+import { HttpFailure, isHttpFailure, type HttpMethod, type HttpResponse } from '../../platform/http';
+import { Session } from '../../services/Session';
 import { DotEnv } from '../../utils/DotEnv';
 import { MeHelper } from '../helpers/MeHelper';
 import { Me } from '../models/Me';
@@ -102,7 +102,9 @@ export class ApiBase {
         timeoutMs: options.timeoutMs,
       });
     } catch (failure) {
-      if (isHttpFailure(failure) && failure.status === 401 && !session.isCurrent) throw new StaleSessionError();
+      if (isHttpFailure(failure) && failure.status === 401 && !session.isCurrent) {
+        throw new HttpFailure('stale', failure.method, failure.path);
+      }
       throw failure;
     }
   }
