@@ -16,6 +16,7 @@ import { createNativePlatform } from './platform/native';
 import { createWebPlatform, isNative } from './platform/web';
 import { initPush } from './services/initPush';
 import { LanguageService } from './services/LanguageService';
+import { MapsDemo } from './screens/maps/MapsDemo';
 import { DotEnv } from './utils/DotEnv';
 
 export async function main(): Promise<void> {
@@ -31,7 +32,7 @@ export async function main(): Promise<void> {
   // 8. The root screen.
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  createRoot(container).render(<MyApp />);
+  createRoot(container).render(location.hash === '#maps-demo' ? <MapsDemo /> : <MyApp />);
 }
 
 void main().catch((error: unknown) => console.error('start-up failed', error));

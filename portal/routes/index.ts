@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerAdminAlerts } from './adminAlerts';
 import { registerDevices } from './devices';
 import { registerLogin } from './login';
+import { registerMaps } from './maps';
 import { registerTracking } from './tracking';
 import { registerTickets } from './tickets';
 import { registerVehicles } from './vehicles';
@@ -17,4 +18,5 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerAdminAlerts(router, state);
   registerAccount(router, state);
   registerDevices(router, state);
+  registerMaps(router, state);
 }

@@ -11,6 +11,7 @@ import { drawerEn } from './texts/drawer';
 import { rowsEn } from './texts/rows';
 import { languageEn } from './texts/language';
 import { bloqueioEn } from './texts/bloqueio';
+import { mapsEn } from './texts/maps';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -27,4 +28,5 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   rows: rowsEn,
   language: languageEn,
   bloqueio: bloqueioEn,
+  maps: mapsEn,
 };

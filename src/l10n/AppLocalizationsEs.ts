@@ -11,6 +11,7 @@ import { drawerEs } from './texts/drawer';
 import { rowsEs } from './texts/rows';
 import { languageEs } from './texts/language';
 import { bloqueioEs } from './texts/bloqueio';
+import { mapsEs } from './texts/maps';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -27,4 +28,5 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   rows: rowsEs,
   language: languageEs,
   bloqueio: bloqueioEs,
+  maps: mapsEs,
 };

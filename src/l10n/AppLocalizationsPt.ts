@@ -11,6 +11,7 @@ import { drawerPt } from './texts/drawer';
 import { rowsPt } from './texts/rows';
 import { languagePt } from './texts/language';
 import { bloqueioPt } from './texts/bloqueio';
+import { mapsPt } from './texts/maps';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -28,4 +29,5 @@ export const AppLocalizationsPt = {
   rows: rowsPt,
   language: languagePt,
   bloqueio: bloqueioPt,
+  maps: mapsPt,
 };

@@ -198,6 +198,7 @@ describe('Carro.toMap and Carro.fromMap', () => {
     input.input1 = false;
     input.input2 = false;
     expected.output = new Outputs();
+    expected.fromStore = true;
 
     const back = Carro.fromMap(original.toMap());
     expect(back).toStrictEqual(expected);

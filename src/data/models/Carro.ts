@@ -156,6 +156,8 @@ export class Carro extends Position {
   cellphone?: string;
   modelo?: string;
   hasLintening?: boolean;
+  /** Read from the local table, which keeps no temperatures, inputs 1 and 2, output 2 or anti-theft input. */
+  fromStore = false;
 
   static override fromJson(map: unknown): Carro {
     const carro = new Carro();
@@ -259,6 +261,7 @@ export class Carro extends Position {
   static fromMap(row: SqlRow): Carro {
     const r = row as Partial<Record<CarroColumn, SqlValue>>;
     const carro = new Carro();
+    carro.fromStore = true;
     carro._idVeiculo = rowInteger(r.idColumn, 'idColumn');
     carro.data = rowIntegerOrNull(r.dataColumn, 'dataColumn');
     carro.icon = rowText(r.iconColumn, 'iconColumn');

@@ -1,0 +1,51 @@
+/** The map screens (texts that the maps show in every language; their Portuguese-only texts stay in the components). */
+export const mapsPt = {
+  realTimeTitle: 'MAPA TEMPO REAL',
+  noConnection: 'Sem conexão: mostrando os últimos dados salvos',
+  chooseMapType: 'Escolher Tipo de Mapa',
+  firstTime: 'Primeira vez? Escolha seu tipo de mapa preferido. Sua escolha será salva automaticamente.',
+  mapTypeHeading: 'Tipo de Mapa',
+  changingTo: 'Trocando para ',
+  changedTo: 'Mapa alterado para ',
+  connecting: 'Conectando servidor..',
+  mapFailure: 'Não foi possível carregar o mapa. Verifique sua conexão.',
+  retry: 'Tentar novamente',
+  actionFailed: 'Não foi possível concluir. Verifique sua conexão e tente novamente.',
+  routeFailed: 'Não foi possível buscar o trajeto.',
+  saveFailed: 'Não foi possível salvar a escolha do mapa.',
+  back: 'Voltar',
+};
+
+export const mapsEs: typeof mapsPt = {
+  realTimeTitle: 'MAPA TIEMPO REAL',
+  noConnection: 'Sin conexión: mostrando los últimos datos guardados',
+  chooseMapType: 'Elegir Tipo de Mapa',
+  firstTime: '¿Primera vez? Elija su tipo de mapa preferido. Su elección se guardará automáticamente.',
+  mapTypeHeading: 'Tipo de Mapa',
+  changingTo: 'Cambiando a ',
+  changedTo: 'Mapa cambiado a ',
+  connecting: 'Conectando al servidor..',
+  mapFailure: 'No se pudo cargar el mapa. Verifique su conexión.',
+  retry: 'Intentar de nuevo',
+  actionFailed: 'No se pudo completar. Verifique su conexión e intente de nuevo.',
+  routeFailed: 'No se pudo obtener el trayecto.',
+  saveFailed: 'No se pudo guardar la elección del mapa.',
+  back: 'Volver',
+};
+
+export const mapsEn: typeof mapsPt = {
+  realTimeTitle: 'REAL TIME MAP',
+  noConnection: 'No connection: showing the last saved data',
+  chooseMapType: 'Choose Map Type',
+  firstTime: 'First time? Choose your preferred map type. Your choice will be saved automatically.',
+  mapTypeHeading: 'Map Type',
+  changingTo: 'Changing to ',
+  changedTo: 'Map changed to ',
+  connecting: 'Connecting to server..',
+  mapFailure: 'The map could not be loaded. Check your connection.',
+  retry: 'Try again',
+  actionFailed: 'Could not be completed. Check your connection and try again.',
+  routeFailed: 'The route could not be fetched.',
+  saveFailed: 'The map choice could not be saved.',
+  back: 'Back',
+};

@@ -1,0 +1,170 @@
+// Browser only. Thousands of vehicles stay smooth because they are drawn on one canvas, only
+// those in view, and only when the view settles; during pans the canvas moves with the pane.
+import L from 'leaflet';
+import type { VehicleDot, VehicleLayerHandle } from './types';
+
+const ICON = 40;
+const LABEL_FONT = 'bold 9px sans-serif';
+const GREEN = '#4CAF50';
+const GREY = '#9E9E9E';
+
+interface Placed {
+  id: string;
+  x: number;
+  y: number;
+  width: number;
+}
+
+const pictures = new Map<string, HTMLImageElement>();
+
+function picture(url: string, redraw: () => void): HTMLImageElement {
+  let image = pictures.get(url);
+  if (!image) {
+    image = new Image();
+    image.onload = redraw;
+    image.src = url;
+    pictures.set(url, image);
+  } else if (!image.complete) {
+    image.addEventListener('load', redraw, { once: true });
+  }
+  return image;
+}
+
+/** The width of a vehicle's marker: 6 px per label character plus 20, at least 60. */
+export function markerWidth(label: string): number {
+  return Math.max(60, 6 * label.length + 20);
+}
+
+export class VehicleCanvasLayer extends L.Layer implements VehicleLayerHandle {
+  private canvas: HTMLCanvasElement | undefined;
+  private vehicles: readonly VehicleDot[] = [];
+  private placed: Placed[] = [];
+  private readonly listeners = new Set<(id: string) => void>();
+  private drawMs = 0;
+  private frame = 0;
+  private origin = L.point(0, 0);
+
+  override onAdd(map: L.Map): this {
+    const canvas = L.DomUtil.create('canvas', 'vehicle-layer leaflet-zoom-hide') as HTMLCanvasElement;
+    canvas.style.position = 'absolute';
+    canvas.style.pointerEvents = 'none';
+    canvas.dataset.testid = 'vehicle-layer';
+    map.getPane('overlayPane')?.appendChild(canvas);
+    this.canvas = canvas;
+    map.on('moveend zoomend resize viewreset rotate', this.schedule, this);
+    map.on('click', this.click, this);
+    this.draw();
+    return this;
+  }
+
+  override onRemove(map: L.Map): this {
+    map.off('moveend zoomend resize viewreset rotate', this.schedule, this);
+    map.off('click', this.click, this);
+    this.canvas?.remove();
+    this.canvas = undefined;
+    if (this.frame) cancelAnimationFrame(this.frame);
+    return this;
+  }
+
+  setVehicles(vehicles: readonly VehicleDot[]): void {
+    this.vehicles = vehicles;
+    this.draw();
+  }
+
+  onTap(listener: (id: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  lastDrawMs(): number {
+    return this.drawMs;
+  }
+
+  destroy(): void {
+    this.remove();
+    this.listeners.clear();
+  }
+
+  private schedule(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.draw();
+    });
+  }
+
+  private click(event: L.LeafletMouseEvent): void {
+    const point = event.layerPoint.subtract(this.origin);
+    // Topmost first: the last drawn covers the others.
+    for (let i = this.placed.length - 1; i >= 0; i--) {
+      const p = this.placed[i];
+      if (point.x >= p.x - p.width / 2 && point.x <= p.x + p.width / 2 && point.y >= p.y - 40 && point.y <= p.y + 40) {
+        for (const listener of this.listeners) listener(p.id);
+        return;
+      }
+    }
+  }
+
+  private draw(): void {
+    const map = this._map as L.Map | undefined;
+    const canvas = this.canvas;
+    if (!map || !canvas) return;
+    const started = performance.now();
+    const size = map.getSize();
+    // A square around the view's centre covers the view at any bearing.
+    const side = Math.ceil(Math.hypot(size.x, size.y)) + 160;
+    const centre = map.latLngToLayerPoint(map.getCenter());
+    this.origin = centre.subtract(L.point(side / 2, side / 2)).round();
+    L.DomUtil.setPosition(canvas, this.origin);
+    const ratio = window.devicePixelRatio || 1;
+    if (canvas.width !== side * ratio) {
+      canvas.width = side * ratio;
+      canvas.height = side * ratio;
+      canvas.style.width = `${side}px`;
+      canvas.style.height = `${side}px`;
+    }
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, side, side);
+    context.font = LABEL_FONT;
+    context.textAlign = 'center';
+    context.textBaseline = 'middle';
+    const placed: Placed[] = [];
+    const redraw = () => this.schedule();
+    for (const vehicle of this.vehicles) {
+      const point = map.latLngToLayerPoint([vehicle.position.lat, vehicle.position.lng]).subtract(this.origin);
+      const width = markerWidth(vehicle.label);
+      if (point.x < -width || point.y < -40 || point.x > side + width || point.y > side + 40) continue;
+      const x = Math.round(point.x);
+      const y = Math.round(point.y);
+      placed.push({ id: vehicle.id, x, y, width });
+      // Column of 80 px centred on the point: 40 px picture, 1 px gap, label box.
+      const top = y - 40;
+      const image = picture(vehicle.picture, redraw);
+      if (image.complete && image.naturalWidth > 0) {
+        const w = Math.min(ICON, (image.naturalWidth * ICON) / image.naturalHeight);
+        context.drawImage(image, x - w / 2, top, w, ICON);
+      }
+      context.beginPath();
+      context.arc(x + ICON / 2 - 6, top + 6, 4, 0, Math.PI * 2);
+      context.fillStyle = vehicle.on ? GREEN : GREY;
+      context.fill();
+      context.lineWidth = 1;
+      context.strokeStyle = '#FFFFFF';
+      context.stroke();
+      const textWidth = context.measureText(vehicle.label).width;
+      const boxWidth = textWidth + 8;
+      const boxTop = top + ICON + 1;
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(x - boxWidth / 2, boxTop, boxWidth, 13);
+      context.strokeStyle = '#616161';
+      context.strokeRect(x - boxWidth / 2 + 0.5, boxTop + 0.5, boxWidth - 1, 12);
+      context.fillStyle = '#212121';
+      context.fillText(vehicle.label, x, boxTop + 7);
+    }
+    this.placed = placed;
+    this.drawMs = performance.now() - started;
+    canvas.dataset.drawn = String(placed.length);
+  }
+}
