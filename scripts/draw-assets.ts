@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { VEHICLE_ICON_KEYS, type VehicleIconKey } from '../src/utils/iconsMap';
+import { REPORT_PICTURES } from './reportPictures';
 
 const PUBLIC = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
@@ -762,6 +763,8 @@ function pictures(): Map<string, Buffer> {
   out.set('assets/icon_boletos_off.png', png(tile(SLIP_TILE, true)));
   out.set('assets/icon_relatorio.png', png(tile(REPORT_TILE)));
   out.set('assets/icon_relatorio_off.png', png(tile(REPORT_TILE, true)));
+  for (const [name, body] of Object.entries(REPORT_PICTURES))
+    out.set(`assets/relatorios/${name}.png`, png(svg(96, 96, body)));
   out.set('assets/icons/icon_boleto.png', png(svg(96, 96, slip('#1E88E5', '#0D47A1'))));
   out.set('assets/logo.png', png(LOGO));
   out.set('assets/loading.png', png(LOADING));

@@ -5,6 +5,7 @@ import { registerAdminAlerts } from './adminAlerts';
 import { registerDevices } from './devices';
 import { registerLogin } from './login';
 import { registerMaps } from './maps';
+import { registerReports } from './reports';
 import { registerTracking } from './tracking';
 import { registerTickets } from './tickets';
 import { registerVehicles } from './vehicles';
@@ -19,4 +20,5 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerAccount(router, state);
   registerDevices(router, state);
   registerMaps(router, state);
+  registerReports(router, state);
 }

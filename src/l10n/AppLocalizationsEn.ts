@@ -12,6 +12,8 @@ import { rowsEn } from './texts/rows';
 import { languageEn } from './texts/language';
 import { bloqueioEn } from './texts/bloqueio';
 import { mapsEn } from './texts/maps';
+import { alertasEn } from './texts/alertas';
+import { relatoriosEn } from './texts/relatorios';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -29,4 +31,6 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   language: languageEn,
   bloqueio: bloqueioEn,
   maps: mapsEn,
+  alertas: alertasEn,
+  relatorios: relatoriosEn,
 };

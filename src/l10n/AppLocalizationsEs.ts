@@ -12,6 +12,8 @@ import { rowsEs } from './texts/rows';
 import { languageEs } from './texts/language';
 import { bloqueioEs } from './texts/bloqueio';
 import { mapsEs } from './texts/maps';
+import { alertasEs } from './texts/alertas';
+import { relatoriosEs } from './texts/relatorios';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -29,4 +31,6 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   language: languageEs,
   bloqueio: bloqueioEs,
   maps: mapsEs,
+  alertas: alertasEs,
+  relatorios: relatoriosEs,
 };

@@ -12,6 +12,8 @@ import { rowsPt } from './texts/rows';
 import { languagePt } from './texts/language';
 import { bloqueioPt } from './texts/bloqueio';
 import { mapsPt } from './texts/maps';
+import { alertasPt } from './texts/alertas';
+import { relatoriosPt } from './texts/relatorios';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -30,4 +32,6 @@ export const AppLocalizationsPt = {
   language: languagePt,
   bloqueio: bloqueioPt,
   maps: mapsPt,
+  alertas: alertasPt,
+  relatorios: relatoriosPt,
 };

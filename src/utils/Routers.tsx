@@ -2,6 +2,7 @@ import { MeHelper } from '../data/helpers/MeHelper';
 import type { Carro } from '../data/models/Carro';
 import type { GridOrdensData } from '../data/models/GridOrdensData';
 import type { Me } from '../data/models/Me';
+import type { PeriodoData } from '../data/models/PeriodoData';
 import type { Slip } from '../data/models/Slip';
 import { AdminListAlertas } from '../screens/admin/AdminListAlertas';
 import { AdminListClientes } from '../screens/admin/AdminListClientes';
@@ -14,6 +15,7 @@ import { AdminViewOS } from '../screens/admin/AdminViewOS';
 import { AdminViewRastreador } from '../screens/admin/AdminViewRastreador';
 import { AdminViewUSerCustomer } from '../screens/admin/AdminViewUSerCustomer';
 import { ViewBoletosMensal } from '../screens/admin/ViewBoletosMensal';
+import { AlertasScreen } from '../screens/alertas/AlertasScreen';
 import { BoletosListAcoes } from '../screens/boletos/BoletosListAcoes';
 import { BoletosScreen } from '../screens/boletos/BoletosScreen';
 import { EscolherPlacaScreen } from '../screens/escolher_placa/EscolherPlacaScreen';
@@ -21,6 +23,8 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { MapsScreen } from '../screens/map/MapsScreen';
 import { MapsScreenAdmin } from '../screens/map/MapsScreenAdmin';
+import { MapAlertaScreen } from '../screens/map_indexed/MapAlertaScreen';
+import { MapPosicaoScreen } from '../screens/map_indexed/MapPosicaoScreen';
 import { RelatoriosListScreen } from '../screens/relatorios/RelatoriosListScreen';
 import { RememberScreen } from '../screens/remember_screen/RememberScreen';
 import { StartScreen } from '../screens/start_screen/StartScreen';
@@ -165,5 +169,23 @@ export class Routers {
 
   static pushAdminOSList(context: Navigator, me: Me): void {
     replace(context, () => <AdminListOS me={me} />, 'AdminListOS');
+  }
+
+  /** The vehicle's alert history. */
+  static pushAlertas(context: Navigator, carro: Carro): Promise<unknown> {
+    return context.push(() => <AlertasScreen carro={carro} />, 'AlertasScreen');
+  }
+
+  /** The map of one event, with its tracking record, its title and the vehicle. */
+  static pushMapAlerta(context: Navigator, idTracking: number, titulo: string, carro: Carro): Promise<unknown> {
+    return context.push(
+      () => <MapAlertaScreen idTracking={idTracking} titulo={titulo} carro={carro} />,
+      'MapAlertaScreen',
+    );
+  }
+
+  /** The map of one period position. */
+  static pushMapPosicao(context: Navigator, posicao: PeriodoData, carro: Carro): Promise<unknown> {
+    return context.push(() => <MapPosicaoScreen posicao={posicao} carro={carro} />, 'MapPosicaoScreen');
   }
 }

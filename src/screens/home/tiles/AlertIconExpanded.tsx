@@ -1,14 +1,14 @@
-import { PlaceholderPage } from '../../../components/PlaceholderPage';
 import { useL10n } from '../../../l10n/useL10n';
 import { useNav } from '../../../utils/IonNavNavigator';
+import { Routers } from '../../../utils/Routers';
 import { HomeTile, tileGates, withCarro, type TileProps } from './HomeTile';
 
 /** The vehicle's alert history. */
 export function AlertIconExpanded({ model, me }: TileProps) {
   const nav = useNav();
   const texts = useL10n().home;
-  const open = withCarro(model, () => {
-    void nav.push(() => <PlaceholderPage title={texts.eventos} />, 'AlertasScreen');
+  const open = withCarro(model, (carro) => {
+    void Routers.pushAlertas(nav, carro);
   });
   return (
     <HomeTile

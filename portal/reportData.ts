@@ -1,0 +1,172 @@
+import { trackingIdsOf } from './routes/tracking';
+import type { Vehicle } from './state';
+
+/** Rows per page of the demo alert history. */
+export const HISTORY_PAGE_SIZE = 20;
+/** Events in each vehicle's demo history: three pages. */
+export const HISTORY_SIZE = 47;
+/** An event report never lists more rows than this. */
+export const REPORT_MAX_ROWS = 60;
+
+const HISTORY_KINDS: [string, string][] = [
+  ['IGN-ON', 'Ignição ligada'],
+  ['IGN-OFF', 'Ignição desligada'],
+  ['V-AREA', 'Velocidade acima do limite'],
+  ['CERCA-OUT', 'Saída da cerca eletrônica'],
+  ['BLOCK', 'Veículo bloqueado'],
+  ['UNBLOCK', 'Veículo desbloqueado'],
+  ['OCIOSO', 'Veículo ocioso'],
+  ['NIGHT', 'Direção noturna'],
+];
+
+/** The event codes and titles of each event report. */
+export const REPORT_KINDS: Record<string, [string, string][]> = {
+  night: [['NIGHT', 'Direção noturna']],
+  garage: [
+    ['CERCA-OUT', 'Saída da cerca eletrônica'],
+    ['CERCA-IN', 'Entrada na cerca eletrônica'],
+  ],
+  idle: [['OCIOSO', 'Veículo ocioso']],
+  perimeter: [['PERIMETRO', 'Saída do perímetro']],
+  block: [
+    ['BLOCK', 'Veículo bloqueado'],
+    ['UNBLOCK', 'Veículo desbloqueado'],
+  ],
+  speed: [['V-AREA', 'Velocidade acima do limite']],
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The server's own wording of a time, local "dd/MM/yyyy HH:mm:ss". */
+export function serverWording(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Reads the app's "yyyy-MM-dd HH:mm:ss" (local wall-clock) into epoch seconds. */
+export function parseWallClock(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
+  if (!match) return undefined;
+  const [y, mo, d, h, mi, s] = match.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined;
+  return Math.floor(date.getTime() / 1000);
+}
+
+/**
+ * Event `i` (0 newest) of a vehicle's history. A few rows carry what real answers carry: a time
+ * the server could not write ("Invalid date"), a null and a missing tracking id.
+ */
+export function historyRow(vehicle: Vehicle, i: number): Record<string, unknown> {
+  const [tipo, titulo] = HISTORY_KINDS[(i + vehicle.id) % HISTORY_KINDS.length];
+  const seconds = vehicle.data - 600 - i * 1800;
+  const row: Record<string, unknown> = {
+    data_evento: String(seconds),
+    data: serverWording(seconds),
+    titulo,
+    tipo,
+    id_tracking: trackingIdsOf(vehicle.id)[i % 3],
+  };
+  if (i === 3) row.data = 'Invalid date';
+  if (i === 5) row.id_tracking = null;
+  if (i === 8) delete row.id_tracking;
+  return row;
+}
+
+/** One page (1-based) of the history; the middle pages leave out "next_page", as some servers do. */
+export function historyPage(vehicle: Vehicle, page: number): Record<string, unknown> {
+  const pages = Math.ceil(HISTORY_SIZE / HISTORY_PAGE_SIZE);
+  const first = (page - 1) * HISTORY_PAGE_SIZE;
+  const rows: Record<string, unknown>[] = [];
+  for (let i = first; i < Math.min(first + HISTORY_PAGE_SIZE, HISTORY_SIZE); i++) rows.push(historyRow(vehicle, i));
+  const hasNext = page < pages;
+  const answer: Record<string, unknown> = { page, data: rows, has_next: hasNext };
+  if (!hasNext) answer.next_page = null;
+  else if (page === 1) answer.next_page = page + 1;
+  return answer;
+}
+
+/** Small deterministic noise from a vehicle and a slot. */
+export function noise(vehicleId: number, slot: number, range: number): number {
+  const x = Math.sin(vehicleId * 12.9898 + slot * 78.233) * 43758.5453;
+  return Math.floor((x - Math.floor(x)) * range);
+}
+
+/** The slots of `stepSeconds` that fall inside the period, oldest first, at most `max`. */
+export function slotsIn(start: number, end: number, stepSeconds: number, max: number): number[] {
+  const slots: number[] = [];
+  for (let t = Math.ceil(start / stepSeconds) * stepSeconds; t <= end && slots.length < max; t += stepSeconds) {
+    slots.push(t);
+  }
+  return slots;
+}
+
+/** The rows of an event report: one event every few hours of the period, some slots empty. */
+export function eventReportRows(vehicle: Vehicle, kind: string, start: number, end: number): Record<string, unknown>[] {
+  const kinds = REPORT_KINDS[kind];
+  const offset = Object.keys(REPORT_KINDS).indexOf(kind) * 1200;
+  return slotsIn(start - offset, end - offset, 3 * 3600, REPORT_MAX_ROWS * 2)
+    .map((slot) => slot + offset)
+    .filter((t) => t >= start && t <= end && noise(vehicle.id, t / 3600, 3) !== 0)
+    .slice(0, REPORT_MAX_ROWS)
+    .map((t, i) => {
+      const [tipo, titulo] = kinds[i % kinds.length];
+      return {
+        data_evento: String(t),
+        data: serverWording(t),
+        titulo,
+        tipo,
+        id_tracking: trackingIdsOf(vehicle.id)[i % 3],
+      };
+    });
+}
+
+/** The rows of the ignition report: alternating on and off along the vehicle's route. */
+export function ignitionRows(vehicle: Vehicle, start: number, end: number): Record<string, unknown>[] {
+  return slotsIn(start, end, 2 * 3600, REPORT_MAX_ROWS).map((t, i) => {
+    const on = i % 2 === 0;
+    const point = vehicle.route.length > 0 ? vehicle.route[i % vehicle.route.length] : [vehicle.lat, vehicle.lon];
+    return {
+      data_evento: String(t),
+      data: serverWording(t),
+      titulo: on ? 'Ignição ligada' : 'Ignição desligada',
+      id_tracking: i % 5 === 4 ? 0 : trackingIdsOf(vehicle.id)[i % 3],
+      tipo: on ? 'IGN-ON' : 'IGN-OFF',
+      latitude: point[0],
+      longitude: point[1],
+      proximidade: i % 7 === 6 ? '' : vehicle.proximidade,
+    };
+  });
+}
+
+const hoursText = (minutes: number) => `${Math.floor(minutes / 60)}h ${pad(minutes % 60)}min`;
+
+/** The worked hours of a month: one row per day up to today, a few days without driving. */
+export function workedHours(vehicle: Vehicle, month: number, year: number, now = new Date()): Record<string, unknown> {
+  const days = new Date(year, month, 0).getDate();
+  const current = year === now.getFullYear() && month === now.getMonth() + 1;
+  const future = year > now.getFullYear() || (year === now.getFullYear() && month > now.getMonth() + 1);
+  const last = future ? 0 : current ? now.getDate() : days;
+  const rows: Record<string, unknown>[] = [];
+  let totalMinutes = 0;
+  let totalKm = 0;
+  for (let dia = 1; dia <= last; dia++) {
+    const minutes = noise(vehicle.id, year * 400 + month * 31 + dia, 7) === 0 ? 0 : 30 + noise(vehicle.id, dia, 420);
+    const km = Math.round(minutes * 0.6 * 10) / 10;
+    totalMinutes += minutes;
+    totalKm += km;
+    rows.push({
+      dia,
+      data_ref: `${year}-${pad(month)}-${pad(dia)}`,
+      tempo_andado_texto: hoursText(minutes),
+      distancia_andada_texto: `${km.toFixed(1)} Km`,
+      tempo_parado_texto: hoursText(24 * 60 - minutes),
+    });
+  }
+  return {
+    tempo_total_andado: hoursText(totalMinutes),
+    distancia_total_andada: `${totalKm.toFixed(1)} Km`,
+    rows,
+  };
+}

@@ -1,0 +1,78 @@
+import { rowFailure } from './eventTime';
+import { asJsonObject, isJsonObject, JsonFieldError, readInteger, readText, type JsonObject } from './jsonRead';
+
+/** The keys a day list may come under, the first present one winning. */
+export const DAY_LIST_KEYS = ['rows', 'data', 'items', 'result'] as const;
+
+function textOrEmpty(map: JsonObject, key: string, owner: string): string {
+  return map[key] === undefined || map[key] === null ? '' : readText(map, key, owner);
+}
+
+/** One day of the month. */
+export class HorasTrabalhadasVeiculoData {
+  constructor(
+    /** Day of the month; 0 when the server left it out. */
+    readonly dia: number,
+    readonly tempo_andado_texto: string,
+    readonly distancia_andada_texto: string,
+  ) {}
+
+  static fromJson(json: unknown): HorasTrabalhadasVeiculoData {
+    const map = asJsonObject(json, 'day');
+    // Read, so a wrong type is caught, but not kept.
+    textOrEmpty(map, 'data_ref', 'day');
+    textOrEmpty(map, 'tempo_parado_texto', 'day');
+    return new HorasTrabalhadasVeiculoData(
+      map.dia === undefined || map.dia === null ? 0 : readInteger(map, 'dia', 'day'),
+      textOrEmpty(map, 'tempo_andado_texto', 'day'),
+      textOrEmpty(map, 'distancia_andada_texto', 'day'),
+    );
+  }
+}
+
+/** Days that are not objects, or cannot be read, are passed over; the others keep their order. */
+function readDays(value: unknown): HorasTrabalhadasVeiculoData[] {
+  if (!Array.isArray(value)) return [];
+  const days: HorasTrabalhadasVeiculoData[] = [];
+  value.forEach((element: unknown, index) => {
+    if (!isJsonObject(element)) return;
+    try {
+      days.push(HorasTrabalhadasVeiculoData.fromJson(element));
+    } catch (error) {
+      if (!(error instanceof JsonFieldError)) throw error;
+      console.warn(`Erro ao processar item: ${index} (${rowFailure(error)})`);
+    }
+  });
+  return days;
+}
+
+/** The worked hours of one vehicle in one month. */
+export class HorasTrabalhadasVeiculo {
+  constructor(
+    readonly tempo_total_andado: string,
+    readonly distancia_total_andada: string,
+    readonly dias: HorasTrabalhadasVeiculoData[],
+  ) {}
+
+  /** The record object itself; a totals key of another type fails. */
+  static fromJson(json: unknown): HorasTrabalhadasVeiculo {
+    const map = asJsonObject(json, 'worked hours');
+    const key = DAY_LIST_KEYS.find((name) => map[name] !== undefined && map[name] !== null);
+    return new HorasTrabalhadasVeiculo(
+      textOrEmpty(map, 'tempo_total_andado', 'worked hours'),
+      textOrEmpty(map, 'distancia_total_andada', 'worked hours'),
+      key === undefined ? [] : readDays(map[key]),
+    );
+  }
+
+  /**
+   * An answer's body: the record under "data" when that holds an object, the body itself
+   * otherwise, so a "data" holding the day list is read as that record's days.
+   */
+  static fromAnswer(body: unknown): HorasTrabalhadasVeiculo {
+    const map = asJsonObject(body, 'answer');
+    const data = map.data;
+    if (data === undefined || data === null || Array.isArray(data)) return HorasTrabalhadasVeiculo.fromJson(map);
+    return HorasTrabalhadasVeiculo.fromJson(asJsonObject(data, 'data'));
+  }
+}

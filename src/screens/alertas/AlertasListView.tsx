@@ -1,0 +1,76 @@
+import { IonSpinner } from '@ionic/react';
+import { Fragment, useEffect, useState } from 'react';
+import type { AlertaBloc } from '../../blocs/AlertaBloc';
+import type { AlertasData } from '../../data/models/AlertasData';
+import { useL10n } from '../../l10n/useL10n';
+import { Logout } from '../../services/Logout';
+import { useNav } from '../../utils/IonNavNavigator';
+import { Routers } from '../../utils/Routers';
+import { isUnauthorized } from './AlertasScreen';
+import { centro, divisor, EventoRow } from './EventoRow';
+import { carroDoMapa, temMapa } from './eventTap';
+
+/** Portuguese in every language. */
+export const FALHA_LISTA = 'Problemas para buscar os alertas!';
+
+type Estado = { kind: 'esperando' } | { kind: 'lista'; rows: AlertasData[] } | { kind: 'falha' } | { kind: 'saindo' };
+
+/** The events a report's bloc hands over, one row each, without paging. */
+export function AlertasListView({ bloc }: { bloc: AlertaBloc }) {
+  const textos = useL10n().alertas;
+  const nav = useNav();
+  const [estado, setEstado] = useState<Estado>({ kind: 'esperando' });
+
+  useEffect(
+    () =>
+      bloc.stream.listen(
+        (rows) => setEstado({ kind: 'lista', rows }),
+        (failure) => {
+          if (isUnauthorized(failure)) {
+            setEstado({ kind: 'saindo' });
+            void Logout.sair({ context: nav });
+          } else setEstado({ kind: 'falha' });
+        },
+      ),
+    [bloc, nav],
+  );
+
+  const abrir = (alerta: AlertasData) => {
+    void carroDoMapa(bloc.carro).then((carro) => Routers.pushMapAlerta(nav, alerta.idTracking, alerta.titulo, carro));
+  };
+
+  switch (estado.kind) {
+    case 'esperando':
+      return (
+        <div style={centro} data-testid="alertas-esperando">
+          <IonSpinner name="circular" />
+        </div>
+      );
+    case 'saindo':
+      return null;
+    case 'falha':
+      return (
+        <div style={centro} data-testid="alertas-falha">
+          <span style={{ fontSize: 16 }}>{FALHA_LISTA}</span>
+        </div>
+      );
+    case 'lista':
+      return (
+        <div style={{ paddingTop: 8 }} data-testid="alertas-lista">
+          {estado.rows.map((alerta, index) => (
+            <Fragment key={index}>
+              {index > 0 && <div style={divisor} />}
+              <EventoRow
+                testId={`alerta-${index}`}
+                tipo={alerta.tipo}
+                titulo={alerta.titulo}
+                horario={alerta.dataDMY() ?? textos.semHorario}
+                chevron
+                onTap={temMapa(alerta.idTracking) ? () => abrir(alerta) : undefined}
+              />
+            </Fragment>
+          ))}
+        </div>
+      );
+  }
+}
