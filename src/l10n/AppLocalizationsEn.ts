@@ -14,6 +14,7 @@ import { bloqueioEn } from './texts/bloqueio';
 import { mapsEn } from './texts/maps';
 import { alertasEn } from './texts/alertas';
 import { relatoriosEn } from './texts/relatorios';
+import { eventoMapaEn } from './texts/eventoMapa';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -33,4 +34,5 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   maps: mapsEn,
   alertas: alertasEn,
   relatorios: relatoriosEn,
+  eventoMapa: eventoMapaEn,
 };

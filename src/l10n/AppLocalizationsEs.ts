@@ -14,6 +14,7 @@ import { bloqueioEs } from './texts/bloqueio';
 import { mapsEs } from './texts/maps';
 import { alertasEs } from './texts/alertas';
 import { relatoriosEs } from './texts/relatorios';
+import { eventoMapaEs } from './texts/eventoMapa';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -33,4 +34,5 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   maps: mapsEs,
   alertas: alertasEs,
   relatorios: relatoriosEs,
+  eventoMapa: eventoMapaEs,
 };

@@ -14,6 +14,7 @@ import { bloqueioPt } from './texts/bloqueio';
 import { mapsPt } from './texts/maps';
 import { alertasPt } from './texts/alertas';
 import { relatoriosPt } from './texts/relatorios';
+import { eventoMapaPt } from './texts/eventoMapa';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -34,4 +35,5 @@ export const AppLocalizationsPt = {
   maps: mapsPt,
   alertas: alertasPt,
   relatorios: relatoriosPt,
+  eventoMapa: eventoMapaPt,
 };
