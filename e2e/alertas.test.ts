@@ -68,6 +68,31 @@ describe('the alert history', () => {
     await page.getByTestId('alerta-39').waitFor({ timeout: 20000 });
   });
 
+  it('reloads from the first page on pull-to-refresh, so a new alert appears', async () => {
+    const { page, portal } = app();
+    await openHistory(page);
+    const fresh = {
+      data_evento: String(Math.floor(Date.now() / 1000)),
+      data: 'agora',
+      titulo: 'Pânico',
+      tipo: 'PANIC',
+      id_tracking: 2001001,
+    };
+    portal.injectFault({
+      method: 'GET',
+      path: /\/alerts$/,
+      status: 200,
+      body: { page: 1, data: [fresh], has_next: false, next_page: null },
+    });
+    await page.evaluate(() => {
+      const refresher = document.querySelector('[data-testid="alertas-refresher"]')!;
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await expect.poll(() => page.getByTestId('alerta-0').innerText(), { timeout: 20000 }).toContain('Pânico');
+    expect(await rows(page)).toBe(1);
+    expect(await page.getByTestId('alertas-mais').count()).toBe(0);
+  });
+
   it('shows the failure with a retry when the first page fails', async () => {
     const { page, portal } = app();
     portal.injectFault({ method: 'GET', path: /\/alerts$/, status: 500, body: { code: 500 } });

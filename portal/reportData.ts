@@ -170,3 +170,129 @@ export function workedHours(vehicle: Vehicle, month: number, year: number, now =
     rows,
   };
 }
+
+/** A loop through central São Paulo: Sé, Consolação, Av. Paulista, Av. 23 de Maio and back. */
+export const CITY_LOOP: [number, number][] = [
+  [-23.55052, -46.633308],
+  [-23.54702, -46.63672],
+  [-23.54569, -46.63859],
+  [-23.54812, -46.64242],
+  [-23.55213, -46.65104],
+  [-23.55535, -46.66232],
+  [-23.55842, -46.65938],
+  [-23.56141, -46.65585],
+  [-23.56489, -46.65201],
+  [-23.56803, -46.64874],
+  [-23.57138, -46.64253],
+  [-23.56652, -46.64117],
+  [-23.56103, -46.64004],
+  [-23.55661, -46.63802],
+  [-23.55302, -46.63589],
+];
+
+/** Minutes for one lap of the loop. */
+const LAP_SECONDS = 40 * 60;
+/** The period report never lists more positions than this. */
+export const PERIOD_MAX_POINTS = 400;
+const ADDRESSES = [
+  'Praça da Sé, Sé, São Paulo - SP',
+  'Rua da Consolação, Consolação, São Paulo - SP',
+  'Avenida Paulista, Bela Vista, São Paulo - SP',
+  'Avenida 23 de Maio, Liberdade, São Paulo - SP',
+];
+
+function along(fraction: number): [number, number] {
+  const legs = CITY_LOOP.length;
+  const at = (((fraction % 1) + 1) % 1) * legs;
+  const leg = Math.floor(at);
+  const [a, b] = [CITY_LOOP[leg], CITY_LOOP[(leg + 1) % legs]];
+  const t = at - leg;
+  return [Number((a[0] + (b[0] - a[0]) * t).toFixed(6)), Number((a[1] + (b[1] - a[1]) * t).toFixed(6))];
+}
+
+interface PeriodPoint {
+  t: number;
+  i: number;
+  lat: number;
+  lon: number;
+  speed: number;
+  stopped: boolean;
+}
+
+/** The points of a period, newest first: one every minute or more, at most `PERIOD_MAX_POINTS`. */
+function periodPoints(start: number, end: number): PeriodPoint[] {
+  if (end - start < 60) return [];
+  const step = Math.max(60, Math.ceil((end - start) / PERIOD_MAX_POINTS));
+  const points: PeriodPoint[] = [];
+  for (let i = 0, t = end; t >= start && i < PERIOD_MAX_POINTS; i++, t -= step) {
+    const [lat, lon] = along(t / LAP_SECONDS);
+    const stopped = i % 25 === 12;
+    points.push({ t, i, lat, lon, stopped, speed: stopped ? 0 : 20 + ((i * 7) % 50) });
+  }
+  return points;
+}
+
+/**
+ * The period report: the summary and the positions as real answers carry them (text
+ * coordinates and odometer, some without a valid fix, some at 0,0, a few without time or speed).
+ */
+export function periodReport(vehicle: Vehicle, start: number, end: number): Record<string, unknown> {
+  const points = periodPoints(start, end);
+  const data = points.map(({ t, i, lat, lon, speed, stopped }) => {
+    const atZero = i % 53 === 7;
+    const row: Record<string, unknown> = {
+      id_tracking: i % 31 === 9 ? null : vehicle.id * 100000 + i,
+      hodometro: (vehicle.hodometro + (points.length - i) * 0.6).toFixed(1),
+      gps_valido: !(atZero || i % 41 === 3),
+      speed: i % 61 === 5 ? null : speed,
+      date_time_evento: i % 97 === 11 ? 'Invalid date' : String(t),
+      proximidade: i % 17 === 4 ? null : ADDRESSES[i % ADDRESSES.length],
+      ignition: stopped ? 'OFF' : 'ON',
+      latitude: atZero ? '0.000000' : lat.toFixed(6),
+      longitude: atZero ? '0.000000' : lon.toFixed(6),
+      motorista: vehicle.motorista,
+      tensao_modulo: 12.6,
+    };
+    if (i % 2 === 0 && vehicle.motorista !== null) row.nome_motorista = vehicle.motorista;
+    return row;
+  });
+  const moving = points.filter((p) => !p.stopped);
+  const top = moving.reduce((max, p) => Math.max(max, p.speed), 0);
+  const average = moving.length === 0 ? 0 : moving.reduce((sum, p) => sum + p.speed, 0) / moving.length;
+  const step = points.length > 1 ? points[0].t - points[1].t : 0;
+  const minutes = Math.round((moving.length * step) / 60);
+  return {
+    deslocamento: {
+      maior_velocidade: top,
+      velocidade_media: average.toFixed(1),
+      tempo_andado_texto: hoursText(minutes),
+      distancia_andada_texto: `${((minutes / 60) * average).toFixed(1)} Km`,
+      distancia_andada: Math.round((minutes / 60) * average),
+      tempo_parado_texto: hoursText(Math.round((points.length * step) / 60) - minutes),
+    },
+    data,
+  };
+}
+
+const isoLocal = (seconds: number) => {
+  const d = new Date(seconds * 1000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+
+/** The stops of the period (ISO times, with and without zone; a float odometer) and the route's points. */
+export function stopsReport(vehicle: Vehicle, start: number, end: number): Record<string, unknown> {
+  const points = periodPoints(start, end);
+  const data = points
+    .filter((p) => p.stopped)
+    .map((p, n) => ({
+      id_tracking: vehicle.id * 100000 + p.i,
+      hodometro: Number((vehicle.hodometro + (points.length - p.i) * 0.6).toFixed(1)),
+      date_time_evento: n % 2 === 0 ? new Date(p.t * 1000).toISOString() : isoLocal(p.t),
+      proximidade: n % 3 === 2 ? null : ADDRESSES[n % ADDRESSES.length],
+      tempo_parado: n % 4 === 3 ? null : `00:${pad(5 + ((n * 7) % 50))}:00`,
+      latitude: p.lat.toFixed(6),
+      longitude: p.lon,
+      nome_motorista: n % 2 === 0 ? vehicle.motorista : null,
+    }));
+  return { data, encode: points.map((p) => [p.lat, p.lon]) };
+}

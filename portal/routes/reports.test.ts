@@ -41,6 +41,8 @@ describe('the demo reports', () => {
     ['POST', '/alerts/speed', period],
     ['POST', '/ignition', { ...period, uuid: 'x' }],
     ['POST', '/worked-hours', { month: 12, year: 2026 }],
+    ['POST', '/period?page=1', period],
+    ['POST', '/stops', period],
   ])("answers %s %s for the account's vehicle only", async (method, rest, body) => {
     const session = await token('frota');
     expect((await call(method, `${reports(1001)}${rest}`, session, body)).status).toBe(200);
@@ -69,5 +71,18 @@ describe('the demo reports', () => {
     expect(data.tempo_total_andado).toMatch(/^\d+h \d\dmin$/);
     const later = await call('POST', `${reports(1001)}/worked-hours`, session, { month: 1, year: 2099 });
     expect((later.body.data as { rows: unknown[] }).rows).toEqual([]);
+  });
+
+  it('draws the period along the city loop, a few points without a valid fix, and its stops', async () => {
+    const session = await token('frota');
+    const answer = await call('POST', `${reports(1001)}/period?page=1`, session, period);
+    const data = answer.body.data as Record<string, unknown>[];
+    expect(data.length).toBe(400);
+    expect(data.filter((p) => p.gps_valido === false).length).toBeGreaterThan(5);
+    const valid = data.filter((p) => p.gps_valido === true).map((p) => Number(p.latitude));
+    expect(Math.min(...valid)).toBeGreaterThan(-23.58);
+    expect(Math.max(...valid)).toBeLessThan(-23.54);
+    const stops = await call('POST', `${reports(1001)}/stops`, session, period);
+    expect((stops.body.data as unknown[]).length).toBe(data.filter((p) => p.ignition === 'OFF').length);
   });
 });

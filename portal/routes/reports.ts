@@ -3,8 +3,10 @@ import {
   historyPage,
   ignitionRows,
   parseWallClock,
+  periodReport,
   REPORT_KINDS,
   REPORT_MAX_ROWS,
+  stopsReport,
   workedHours,
 } from '../reportData';
 import { ok, status, type Handler, type PortalAnswer, type PortalRequest, type Router } from '../router';
@@ -79,6 +81,22 @@ export function registerReports(router: Router, _state: () => PortalState): void
       const period = periodOf(request);
       if (isAnswer(period)) return period;
       return ok({ data: ignitionRows(vehicle, period.start, period.end) });
+    }),
+  );
+
+  router.post(
+    `${REPORTS}/period`,
+    forVehicle((vehicle, request) => {
+      const period = periodOf(request);
+      return isAnswer(period) ? period : ok(periodReport(vehicle, period.start, period.end));
+    }),
+  );
+
+  router.post(
+    `${REPORTS}/stops`,
+    forVehicle((vehicle, request) => {
+      const period = periodOf(request);
+      return isAnswer(period) ? period : ok(stopsReport(vehicle, period.start, period.end));
     }),
   );
 

@@ -28,3 +28,17 @@ export function readRows<T>(map: JsonObject, read: (row: unknown) => T, owner: s
   });
   return rows;
 }
+
+/** Reads each element; one that cannot be read is left out, logged by its position only. */
+export function readEach<T>(raw: unknown[], read: (element: unknown) => T, owner: string): T[] {
+  const rows: T[] = [];
+  raw.forEach((element: unknown, index) => {
+    try {
+      rows.push(read(element));
+    } catch (error) {
+      if (!(error instanceof JsonFieldError)) throw error;
+      console.warn(`${owner}: item ${index} ignorado (${rowFailure(error)})`);
+    }
+  });
+  return rows;
+}

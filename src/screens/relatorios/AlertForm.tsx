@@ -55,6 +55,7 @@ export function AlertForm({ inicio, fim, onInicio, onFim, onPressed, textButton,
       <SearchButton text={textButton ?? BUSCAR_PADRAO} onPressed={onPressed} busy={busy} />
       <DatePickerModal
         open={aberto !== null}
+        title={aberto === 'fim' ? textos.dataFinal : textos.dataInicial}
         value={toPicker(aberto === 'fim' ? end : start)}
         presentation="date-time"
         locale={pickerLocale(l10n.languageCode)}

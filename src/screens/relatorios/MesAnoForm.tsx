@@ -46,6 +46,7 @@ export function MesAnoForm({ inicio, onPressed, busy = false }: MesAnoFormProps)
       <SearchButton text={textos.buscarRelatorio} onPressed={() => onPressed(escolhido)} busy={busy} />
       <DatePickerModal
         open={aberto}
+        title={textos.periodo}
         // Opens at the current month, whatever was chosen.
         value={toPicker(inicioDoMes(new Date()))}
         presentation="month-year"
