@@ -1,6 +1,7 @@
 import { carroMeasurements } from './carros';
 import { chooserMeasurements, type Figure, type Limit } from './chooser';
 import { format, measureAll, type Measurement, type Ratio } from './measure';
+import { replayMeasurements } from './replay';
 import { syncCarsMeasurements } from './syncCars';
 
 const OPTIONS = { warmups: 3, rounds: 11 };
@@ -16,7 +17,7 @@ async function main(): Promise<void> {
     limits?: Limit[];
     figures?: () => Promise<Figure[]>;
     close?: () => Promise<void>;
-  }[] = [await carroMeasurements(), await syncCarsMeasurements(), await chooserMeasurements()];
+  }[] = [await carroMeasurements(), await syncCarsMeasurements(), await chooserMeasurements(), replayMeasurements()];
   for (const group of groups) {
     measurements.push(...group.measurements);
     ratios.push(...group.ratios);

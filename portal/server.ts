@@ -133,7 +133,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
           } else if (path === '/__test/reset') portal.reset();
           return send(response, { status: 204 });
         }
-        if (path.startsWith('/api/') || path.startsWith('/logo/')) {
+        if (path.startsWith('/api/') || path.startsWith('/logo/') || path.startsWith('/map/app/')) {
           const authorization = request.headers.authorization;
           state.log.push({
             method,

@@ -5,6 +5,7 @@ import { registerAdminAlerts } from './adminAlerts';
 import { registerDevices } from './devices';
 import { registerLogin } from './login';
 import { registerMaps } from './maps';
+import { registerParadasMapa } from './paradasMapa';
 import { registerReports } from './reports';
 import { registerTracking } from './tracking';
 import { registerTickets } from './tickets';
@@ -21,4 +22,5 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerDevices(router, state);
   registerMaps(router, state);
   registerReports(router, state);
+  registerParadasMapa(router, state);
 }

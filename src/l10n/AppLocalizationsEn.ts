@@ -15,6 +15,7 @@ import { mapsEn } from './texts/maps';
 import { alertasEn } from './texts/alertas';
 import { relatoriosEn } from './texts/relatorios';
 import { eventoMapaEn } from './texts/eventoMapa';
+import { periodoEn } from './texts/periodo';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -35,4 +36,5 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   alertas: alertasEn,
   relatorios: relatoriosEn,
   eventoMapa: eventoMapaEn,
+  periodo: periodoEn,
 };

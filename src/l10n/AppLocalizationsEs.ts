@@ -15,6 +15,7 @@ import { mapsEs } from './texts/maps';
 import { alertasEs } from './texts/alertas';
 import { relatoriosEs } from './texts/relatorios';
 import { eventoMapaEs } from './texts/eventoMapa';
+import { periodoEs } from './texts/periodo';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -35,4 +36,5 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   alertas: alertasEs,
   relatorios: relatoriosEs,
   eventoMapa: eventoMapaEs,
+  periodo: periodoEs,
 };

@@ -15,6 +15,7 @@ import { mapsPt } from './texts/maps';
 import { alertasPt } from './texts/alertas';
 import { relatoriosPt } from './texts/relatorios';
 import { eventoMapaPt } from './texts/eventoMapa';
+import { periodoPt } from './texts/periodo';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -36,4 +37,5 @@ export const AppLocalizationsPt = {
   alertas: alertasPt,
   relatorios: relatoriosPt,
   eventoMapa: eventoMapaPt,
+  periodo: periodoPt,
 };
