@@ -1,5 +1,6 @@
 import { carroMeasurements } from './carros';
 import { chooserMeasurements, type Figure, type Limit } from './chooser';
+import { fleetMapMeasurements } from './fleetMap';
 import { format, measureAll, type Measurement, type Ratio } from './measure';
 import { replayMeasurements } from './replay';
 import { syncCarsMeasurements } from './syncCars';
@@ -18,6 +19,12 @@ async function main(): Promise<void> {
     figures?: () => Promise<Figure[]>;
     close?: () => Promise<void>;
   }[] = [await carroMeasurements(), await syncCarsMeasurements(), await chooserMeasurements(), replayMeasurements()];
+  }[] = [
+    await carroMeasurements(),
+    await syncCarsMeasurements(),
+    await chooserMeasurements(),
+    await fleetMapMeasurements(),
+  ];
   for (const group of groups) {
     measurements.push(...group.measurements);
     ratios.push(...group.ratios);

@@ -94,7 +94,7 @@ export interface MapHandle {
   setTraffic(enabled: boolean): void;
   /** `byGesture` tells whether the user moved the map. Returns an unsubscribe. */
   onCameraMove(listener: (camera: CameraPosition, byGesture: boolean) => void): () => void;
-  /** What the screen asked of the view, in order (stand-in and in-memory engines; empty otherwise). */
+  /** What the screen asked of the view, in order: the stand-in exposes it to browser tests, the memory engine to unit tests. */
   readonly record: MapRecord[];
   destroy(): void;
 }
