@@ -18,12 +18,12 @@ async function main(): Promise<void> {
     limits?: Limit[];
     figures?: () => Promise<Figure[]>;
     close?: () => Promise<void>;
-  }[] = [await carroMeasurements(), await syncCarsMeasurements(), await chooserMeasurements(), replayMeasurements()];
   }[] = [
     await carroMeasurements(),
     await syncCarsMeasurements(),
     await chooserMeasurements(),
     await fleetMapMeasurements(),
+    replayMeasurements(),
   ];
   for (const group of groups) {
     measurements.push(...group.measurements);

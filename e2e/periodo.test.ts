@@ -42,7 +42,14 @@ describe('the period and stops reports', () => {
     const map = screen.getByTestId('replay-map');
     await map.locator('.map-marker[data-marker-id="dest"]').waitFor({ timeout: 20000 });
     expect(await map.locator('.map-marker[data-marker-id="start"]').count()).toBe(1);
-    expect(await map.locator('.map-marker[data-marker-id^="intermediate_"]').count()).toBeGreaterThan(100);
+    // The dots between the pins are drawn on the map's canvas: the view's record names them.
+    const drawn = await map.getByTestId('replay-engine').evaluate((element) => {
+      const record = (element as HTMLElement & { mapRecord?: { op: string; ids?: string[] }[] }).mapRecord ?? [];
+      return record.filter((entry) => entry.op === 'markers').at(-1)?.ids ?? [];
+    });
+    expect(drawn.filter((id) => id.startsWith('intermediate_')).length).toBeGreaterThan(100);
+    expect(drawn.slice(-2)).toEqual(['dest', 'start']);
+    expect(await map.locator('canvas.leaflet-zoom-animated').count()).toBeGreaterThan(0);
     await map.locator('.map-marker[data-marker-id="dest"]').click();
     const card = map.getByTestId('replay-card');
     await card.waitFor();
@@ -86,6 +93,15 @@ describe('the period and stops reports', () => {
       .find((f) => f !== page.mainFrame())!
       .evaluate(() => window.origin);
     expect(origin).toBe('null');
+
+    // A link that leaves the portal opens outside the app; the frame stays on its page.
+    const { context } = app();
+    await context.route('https://www.openstreetmap.org/**', (route) => route.fulfill({ body: 'ok' }));
+    const outside = context.waitForEvent('page');
+    await content.getByText('Dados do mapa').click();
+    const opened = await outside;
+    await expect.poll(() => opened.url()).toBe('https://www.openstreetmap.org/copyright');
+    expect(await content.locator('svg .parada').count()).toBeGreaterThan(0);
     expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { TrackingBloc } from '../../blocs/TrackingBloc';
 import { FaIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
 import { EngineMap } from '../../components/maps/EngineMap';
+import { OpenGoogle } from '../../components/maps/MapLinks';
 import { BackAppBar } from '../../components/TitleAppBar';
 import type { Carro } from '../../data/models/Carro';
 import type { TrackingData } from '../../data/models/TrackingData';
@@ -16,7 +17,6 @@ import { MapsMixins, START_ZOOM } from '../../mixins/MapsMixins';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
-import { openGoogle } from './openGoogle';
 
 export interface MapAlertaScreenProps {
   /** The event's tracking record. */
@@ -266,9 +266,9 @@ export function MapAlertaScreen({ idTracking, titulo, carro }: MapAlertaScreenPr
         markers={[...mixins.markers.values()]}
         textos={textos}
         onOpenGoogle={() =>
-          void openGoogle(data).catch((failure: unknown) =>
-            console.error(`MapAlertaScreen.openGoogle: ${describeFailure(failure)}`),
-          )
+          void new OpenGoogle(data)
+            .open()
+            .catch((failure: unknown) => console.error(`MapAlertaScreen.openGoogle: ${describeFailure(failure)}`))
         }
       />
     );

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
 import { EngineMap } from '../../components/maps/EngineMap';
+import { EscolhaMapLayer } from '../../components/maps/MapLinks';
 import { appBarToolbar } from '../../components/TitleAppBar';
 import type { Carro } from '../../data/models/Carro';
 import type { PeriodoData } from '../../data/models/PeriodoData';
@@ -9,7 +10,6 @@ import { describeFailure } from '../../data/services/Result';
 import { MapsMixins, START_ZOOM } from '../../mixins/MapsMixins';
 import type { GoogleMapType, MapController, MarkerSpec } from '../../platform/maps/types';
 import { Palette } from '../../utils/MaterialPalette';
-import { EscolhaMapLayer } from './EscolhaMapLayer';
 
 /** The same in every language. */
 export const MAPA_POSICAO_TITLE = 'Mapa da posição';

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackingIdsOf } from '../../../portal/routes/tracking';
 import { TrackingBloc } from '../../blocs/TrackingBloc';
 import { MeHelper } from '../../data/helpers/MeHelper';
-import { withTestDb } from '../../data/helpers/testDb';
 import { Carro } from '../../data/models/Carro';
 import { Me } from '../../data/models/Me';
 import { PeriodoData } from '../../data/models/PeriodoData';
@@ -12,10 +11,8 @@ import { storeToken, withPortal } from '../../data/services/portalTestKit';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { AppLocalizationsEs } from '../../l10n/AppLocalizationsEs';
 import { AppLocalizationsPt } from '../../l10n/AppLocalizationsPt';
-import { LayerSheet, storeLayerChoice } from './EscolhaMapLayer';
 import { EventoView, MapAlertaBody, seguirEvento, type EventoEstado } from './MapAlertaScreen';
 import { PosicaoView, veiculoNaPosicao } from './MapPosicaoScreen';
-import { coordinateText, googleSearchUrl, openGoogle } from './openGoogle';
 
 const text = (html: string) =>
   html
@@ -141,33 +138,6 @@ describe('the event map states', () => {
   });
 });
 
-describe('opening a position outside the app', () => {
-  it.each([
-    [-23.5, '-23.5'],
-    [10, '10.0'],
-    [-46.625, '-46.625'],
-    [1e-7, '1e-7'],
-    [0, '0.0'],
-  ])('writes %d as %s', (value, written) => {
-    expect(coordinateText(value)).toBe(written);
-  });
-
-  const platform = withTestDb();
-
-  it('opens the maps search link of the event', async () => {
-    await openGoogle(tracking());
-    expect(platform().links.opened).toEqual([googleSearchUrl(-23.5, -46.625)]);
-    expect(platform().links.opened[0]).toBe('https://www.google.com/maps/search/?api=1&query=-23.5,-46.625');
-  });
-
-  it('only reports a link the phone cannot open', async () => {
-    platform().links.openable = () => false;
-    await openGoogle(tracking());
-    expect(platform().links.opened).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Could not launch https:/));
-  });
-});
-
 const carro = () =>
   Carro.fromJson({
     id_veiculo: 1001,
@@ -215,26 +185,5 @@ describe('the position map', () => {
     const row = /data-testid="posicao-ignicao"[^>]*>(.*?)<\/div>/.exec(html)!;
     expect(text(row[1])).toBe(`Ignição: ${ignition}`);
     expect(row[1]).toContain(`color:${colour}`);
-  });
-});
-
-describe('the layer choice', () => {
-  withTestDb();
-
-  it('writes the type and traffic alone: what changed meanwhile in the record stays', async () => {
-    const helper = new MeHelper();
-    await helper.insert(Object.assign(Me.empty(), { apiToken: 't', idVeiculo: 1 }));
-    // Another screen stores a new vehicle while the map keeps its old copy.
-    await helper.updateVeiculo(2);
-    await storeLayerChoice('satellite', true);
-    const me = await helper.get();
-    expect([me?.tipoMap, me?.trafficEnabled, me?.idVeiculo]).toEqual(['satellite', true, 2]);
-  });
-
-  it('lists the switch and the four types', () => {
-    const html = renderToStaticMarkup(
-      <LayerSheet traffic={false} onChange={() => undefined} close={() => undefined} />,
-    );
-    expect(text(html)).toBe('Escolha um layout de mapa Habilitar tráfego da rua Padrão Satelite Relevo Híbrido');
   });
 });

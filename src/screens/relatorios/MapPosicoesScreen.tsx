@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
 import { EngineMap } from '../../components/maps/EngineMap';
+import { EscolhaMapLayer } from '../../components/maps/MapLinks';
 import type { Me } from '../../data/models/Me';
 import type { PeriodoData } from '../../data/models/PeriodoData';
 import { useL10n } from '../../l10n/useL10n';
 import type { CameraPosition, GoogleMapType, MapController, MapHandle } from '../../platform/maps/types';
-import { EscolhaMapLayer } from '../map_indexed/EscolhaMapLayer';
 import {
   cameraForBounds,
   MapControllerManager,
@@ -148,11 +148,12 @@ export function MapPosicoesScreen({ positions, me }: MapPosicoesScreenProps) {
     };
   }, []);
 
+  // The sheet writes the type and the traffic flag alone, never this screen's copy of the record.
   const openLayers = () =>
     void EscolhaMapLayer.open((type) => {
       if (!live.current || type === currentType.current) return;
       restartTimer(() => setMapType(type), MAP_TYPE_DELAY_MS);
-    });
+    }, me);
 
   if (positions.length === 0) {
     return (

@@ -11,6 +11,7 @@ import {
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { PeriodoBloc } from '../../blocs/PeriodoBloc';
 import { MaterialIcon } from '../../components/Glyph';
+import { appMapEngines } from '../../components/maps/engines';
 import { SubAppBar } from '../../components/SubAppBar';
 import { appBarToolbar, BackAppBar, TitleAppBar } from '../../components/TitleAppBar';
 import type { Me } from '../../data/models/Me';
@@ -163,6 +164,8 @@ export function PeriodoListScreen({ start, end, carro }: PeriodResultProps) {
       if (next.kind === 'sair') void Logout.sair({ context: nav });
     });
     void loadOrderPreference().then((value) => live && setReversed(value));
+    // The map engines load while the report is on its way, so the route draws as soon as it is asked for.
+    appMapEngines().catch((failure: unknown) => console.error(`map engines: ${describeFailure(failure)}`));
     const language = l10nNow().languageCode;
     bloc.fetch(requestText(start, language), requestText(end, language));
     return () => {

@@ -1,6 +1,10 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MeHelper } from '../../data/helpers/MeHelper';
+import { withTestDb } from '../../data/helpers/testDb';
+import { Me } from '../../data/models/Me';
 import { PeriodoData } from '../../data/models/PeriodoData';
+import { chooseLayer } from '../../components/maps/MapLinks';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { AppLocalizationsEs } from '../../l10n/AppLocalizationsEs';
 import { AppLocalizationsPt } from '../../l10n/AppLocalizationsPt';
@@ -234,5 +238,24 @@ describe('the replay position card', () => {
 
   it('writes the voltage with one decimal', () => {
     expect([voltageText(12.64), voltageText(12)]).toEqual(['12.6V', '12.0V']);
+  });
+});
+
+describe("the replay's layer choice", () => {
+  withTestDb();
+
+  it("stores the type alone: the replay's older copy of the record never undoes later changes", async () => {
+    const helper = new MeHelper();
+    await helper.init();
+    await helper.insert(new Me({ ...Me.empty(), apiToken: 't', idVeiculo: 1, logo: 'a.png' }));
+    // The copy the period report read when it asked for the report.
+    const replayCopy = (await helper.get())!;
+    await helper.updateVeiculo(2);
+    await helper.updateLogo('b.png');
+    const changes: unknown[] = [];
+    await chooseLayer(replayCopy, { type: 'hybrid' }, (type, traffic) => changes.push([type, traffic]));
+    const stored = await helper.get();
+    expect([stored?.tipoMap, stored?.idVeiculo, stored?.logo]).toEqual(['hybrid', 2, 'b.png']);
+    expect(changes).toEqual([['hybrid', false]]);
   });
 });

@@ -33,17 +33,8 @@ function pin(colour: string): MarkerPicture {
 
 export const DEST_PIN = pin('#F44336');
 export const START_PIN = pin('#4CAF50');
-/** A cyan disc with a thin white ring, centred on its point. */
-export const SMALL_DOT: MarkerPicture = {
-  url: svg(
-    '<circle cx="20" cy="20" r="20" fill="#00BCD4"/><circle cx="20" cy="20" r="19.25" fill="none" stroke="#fff" stroke-width="1.5"/>',
-    40,
-    40,
-  ),
-  width: 12,
-  height: 12,
-  anchor: { x: 0.5, y: 0.5 },
-};
+/** A cyan disc with a thin white ring, drawn by the engine: thousands of them stay cheap. */
+export const SMALL_DOT = { radius: 6, fill: '#00BCD4', stroke: '#FFFFFF', strokeWidth: 1.5 };
 
 /** A point the map can show: coordinates that are there and not the 0°, 0° of a missing fix. */
 export function replayPoint(position: PeriodoData): LatLng | undefined {
@@ -66,13 +57,13 @@ function frameable(position: PeriodoData): boolean {
  */
 export function replayMarkers(positions: readonly PeriodoData[], onTap: (position: PeriodoData) => void): MarkerSpec[] {
   const markers: MarkerSpec[] = [];
-  const put = (id: string, position: PeriodoData, picture: MarkerPicture) => {
+  const put = (id: string, position: PeriodoData, look: Pick<MarkerSpec, 'picture' | 'circle'>) => {
     const point = replayPoint(position);
-    if (point) markers.push({ id, position: point, picture, onTap: () => onTap(position) });
+    if (point) markers.push({ id, position: point, ...look, onTap: () => onTap(position) });
   };
-  for (let i = 1; i < positions.length - 1; i++) put(intermediateId(i), positions[i], SMALL_DOT);
-  if (positions.length > 1) put(DEST_ID, positions[0], DEST_PIN);
-  if (positions.length > 0) put(START_ID, positions[positions.length - 1], START_PIN);
+  for (let i = 1; i < positions.length - 1; i++) put(intermediateId(i), positions[i], { circle: SMALL_DOT });
+  if (positions.length > 1) put(DEST_ID, positions[0], { picture: DEST_PIN });
+  if (positions.length > 0) put(START_ID, positions[positions.length - 1], { picture: START_PIN });
   return markers;
 }
 
