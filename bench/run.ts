@@ -5,6 +5,7 @@ import { carroMeasurements } from './carros';
 import { chooserMeasurements, type Figure, type Limit } from './chooser';
 import { fleetMapMeasurements } from './fleetMap';
 import { format, measureAll, type Measurement, type Ratio } from './measure';
+import { replayMeasurements } from './replay';
 import { syncCarsMeasurements } from './syncCars';
 
 const OPTIONS = { warmups: 3, rounds: 11 };
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     await adminVeiculosMeasurements(),
     await adminBoletosMeasurements(),
     await fleetMapMeasurements(),
+    replayMeasurements(),
   ];
   for (const group of groups) {
     measurements.push(...group.measurements);

@@ -21,6 +21,8 @@ import { alertasEn } from './texts/alertas';
 import { relatoriosEn } from './texts/relatorios';
 import { mapsEn } from './texts/maps';
 import { adminAlertasEn } from './texts/adminAlertas';
+import { eventoMapaEn } from './texts/eventoMapa';
+import { periodoEn } from './texts/periodo';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -47,4 +49,6 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   relatorios: relatoriosEn,
   maps: mapsEn,
   adminAlertas: adminAlertasEn,
+  eventoMapa: eventoMapaEn,
+  periodo: periodoEn,
 };

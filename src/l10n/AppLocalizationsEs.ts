@@ -21,6 +21,8 @@ import { alertasEs } from './texts/alertas';
 import { relatoriosEs } from './texts/relatorios';
 import { mapsEs } from './texts/maps';
 import { adminAlertasEs } from './texts/adminAlertas';
+import { eventoMapaEs } from './texts/eventoMapa';
+import { periodoEs } from './texts/periodo';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -47,4 +49,6 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   relatorios: relatoriosEs,
   maps: mapsEs,
   adminAlertas: adminAlertasEs,
+  eventoMapa: eventoMapaEs,
+  periodo: periodoEs,
 };

@@ -21,6 +21,8 @@ import { alertasPt } from './texts/alertas';
 import { relatoriosPt } from './texts/relatorios';
 import { mapsPt } from './texts/maps';
 import { adminAlertasPt } from './texts/adminAlertas';
+import { eventoMapaPt } from './texts/eventoMapa';
+import { periodoPt } from './texts/periodo';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -48,4 +50,6 @@ export const AppLocalizationsPt = {
   relatorios: relatoriosPt,
   maps: mapsPt,
   adminAlertas: adminAlertasPt,
+  eventoMapa: eventoMapaPt,
+  periodo: periodoPt,
 };

@@ -46,6 +46,11 @@ export interface MarkerSpec {
   /** Info-window title (Google) / tooltip. */
   title?: string;
   onTap?: () => void;
+  /**
+   * A plain disc drawn by the engine itself, in place of a picture: cheap enough for the
+   * thousands of points of a route replay. Radius and stroke width in pixels.
+   */
+  circle?: { radius: number; fill: string; stroke?: string; strokeWidth?: number };
 }
 
 export interface LineSpec {
