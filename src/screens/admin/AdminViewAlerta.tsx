@@ -13,6 +13,7 @@ import { MaterialIcon } from '../../components/Glyph';
 import { RaisedButton } from '../../components/RaisedButton';
 import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
 import type { AdminAlertaView } from '../../data/models/AdminAlerta';
+import type { VeiculoModel } from '../../data/models/VeiculoModel';
 import { AdminAlertsApi } from '../../data/services/AdminAlertsApi';
 import { toResult } from '../../data/services/Result';
 import { l10nNow, useL10n } from '../../l10n/useL10n';
@@ -24,7 +25,9 @@ import { MyColors } from '../../utils/MyColors';
 import type { Navigator } from '../../utils/Navigator';
 import { ConfirmDialog } from './alertas/ConfirmDialog';
 import { fecharAlerta } from './alertas/fecharAlerta';
-import { AlertaClienteView, AlertaVeiculoView, ViewDataAlerta } from './alertas/ViewDataAlerta';
+import { ViewDataAlerta } from './alertas/ViewDataAlerta';
+import { ClienteDadosListView } from './clientes/ClienteDadosListView';
+import { VeiculoDadosView } from './veiculos/VeiculoDadosView';
 
 const PAGE_NAME = 'AdminViewAlerta';
 
@@ -54,6 +57,17 @@ export async function popIfTop(nav: Navigator, live: () => boolean, name = PAGE_
   if (!live()) return;
   const names = await nav.names();
   if (names[names.length - 1] === name && live()) await nav.pop();
+}
+
+/** The vehicle tab: the vehicle's data, or a line saying the alert has none. */
+export function VeiculoDoAlerta({ veiculo }: { veiculo: VeiculoModel | undefined }) {
+  const texts = useL10n().adminAlertas;
+  if (veiculo) return <VeiculoDadosView veiculo={veiculo} />;
+  return (
+    <div data-testid="alerta-sem-veiculo" style={{ padding: 24, textAlign: 'center', color: 'rgba(0,0,0,0.6)' }}>
+      {texts.noVehicle}
+    </div>
+  );
 }
 
 export interface AdminViewAlertaProps {
@@ -129,9 +143,9 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
       aba === 'dados' ? (
         <ViewDataAlerta view={view} busy={dialogo !== 'fechado'} onFechar={() => setDialogo('aberto')} />
       ) : aba === 'cliente' ? (
-        <AlertaClienteView cliente={view.cliente} />
+        <ClienteDadosListView cliente={view.cliente} />
       ) : (
-        <AlertaVeiculoView veiculo={view.alerta.veiculo} />
+        <VeiculoDoAlerta veiculo={view.alerta.veiculo} />
       );
   }
 

@@ -12,6 +12,7 @@ import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, ty
 import { AdminDrawer } from '../../components/AdminDrawer';
 import { FaIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
+import { ListInfoCarro } from '../../components/maps/ListInfo';
 import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
@@ -23,7 +24,6 @@ import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { FalhaCarregar } from '../admin/components/AdminPieces';
 import { IconTabBar, TabPanel, type IconTab } from '../admin/components/IconTabs';
-import { PosicaoResumo } from '../admin/rastreadores/PosicaoResumo';
 import { ListVeiculoConfiguracoes } from '../admin/veiculos/ListVeiculoConfiguracoes';
 import { VeiculoDadosView } from '../admin/veiculos/VeiculoDadosView';
 import { BoletosList } from '../boletos/BoletosList';
@@ -154,7 +154,7 @@ export function HomeWidgetStartAdmin({ model }: { model: HomeModel }) {
           ))}
           {panel('telemetria', () => (
             <Scroll>
-              <PosicaoResumo position={carro} testId="home-admin-telemetria" />
+              <ListInfoCarro position={carro} />
             </Scroll>
           ))}
           {panel('dados', () => (

@@ -1,9 +1,7 @@
 import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { MaterialIcon } from '../../../components/Glyph';
-import { ListViewHeader } from '../../../components/ListViewHeader';
-import type { AdminAlertaView, AlertaCliente } from '../../../data/models/AdminAlerta';
-import type { VeiculoModel } from '../../../data/models/VeiculoModel';
+import type { AdminAlertaView } from '../../../data/models/AdminAlerta';
 import { useL10n } from '../../../l10n/useL10n';
 import { Palette } from '../../../utils/MaterialPalette';
 
@@ -61,81 +59,6 @@ export function ViewDataAlerta({ view, busy, onFechar }: ViewDataAlertaProps) {
           <span style={{ fontSize: 16 }}>{texts.closeAlert}</span>
         </IonButton>
       </div>
-    </div>
-  );
-}
-
-/** The customer tab of the alert page. */
-export function AlertaClienteView({ cliente }: { cliente: AlertaCliente }) {
-  const texts = useL10n().adminAlertas;
-  const f = cliente.fields;
-  const upper = (text: string) => text.toUpperCase();
-  return (
-    <div data-testid="alerta-cliente-tab">
-      <ListViewHeader title={texts.dadosPessoais} />
-      {rows([
-        { value: cliente.nome ?? '', label: upper(texts.nome) },
-        { value: f.razao_social, label: upper(texts.razaoSocial) },
-        { value: f.cpf_cnpj ?? '', label: 'CPF / CNPJ' },
-        { value: f.rg_ie, label: 'RG / IE' },
-        { value: f.email, label: 'EMAIL' },
-        { value: f.vencimento === undefined ? '' : `Dia ${f.vencimento}`, label: upper(texts.vencimento) },
-      ])}
-      {f.obs !== '' && <div style={{ padding: '8px 16px' }}>{f.obs}</div>}
-      <ListViewHeader title={upper(texts.endereco)} />
-      {rows([
-        { value: `${f.cidade} - ${f.estado}`, label: upper(texts.cidadeEstado) },
-        { value: `${f.cep} - ${f.bairro}`, label: 'CEP - BAIRRO' },
-        { value: `${f.endereco}, ${f.numero}`, label: upper(texts.ruaNumero) },
-        { value: f.complemento, label: upper(texts.complemento) },
-      ])}
-    </div>
-  );
-}
-
-function jsonText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** The vehicle tab of the alert page; an alert without a vehicle says so. */
-export function AlertaVeiculoView({ veiculo }: { veiculo: VeiculoModel | undefined }) {
-  const texts = useL10n().adminAlertas;
-  if (!veiculo) {
-    return (
-      <div data-testid="alerta-sem-veiculo" style={{ padding: 24, textAlign: 'center', color: 'rgba(0,0,0,0.6)' }}>
-        {texts.noVehicle}
-      </div>
-    );
-  }
-  const tracker = veiculo.rastreador;
-  return (
-    <div data-testid="alerta-veiculo-tab">
-      {veiculo.cliente && (
-        <>
-          <ListViewHeader title="Dados do Cliente" />
-          {rows([{ value: jsonText(veiculo.cliente.nome), label: texts.nome }])}
-        </>
-      )}
-      <ListViewHeader title="Dados do veículo" />
-      {rows([
-        { value: veiculo.placa ?? '', label: 'Placa', testId: 'alerta-veiculo-placa' },
-        { value: veiculo.renavam ?? '', label: 'Renavam' },
-        { value: veiculo.chassi ?? '', label: 'Chassi' },
-        { value: veiculo.cor ?? '', label: 'Cor' },
-        { value: veiculo.modelo ?? '', label: 'Modelo' },
-        { value: veiculo.marca ?? '', label: 'Marca' },
-        { value: veiculo.obs ?? '', label: 'Obs' },
-      ])}
-      {tracker && (
-        <>
-          <ListViewHeader title="Dados do rastreador" />
-          {rows([
-            { value: jsonText(tracker.serial), label: 'Serial / ID / Imei' },
-            { value: jsonText(tracker.fabricante).toUpperCase(), label: 'Fabricante' },
-            { value: jsonText(tracker.modelo), label: 'Modelo' },
-          ])}
-        </>
-      )}
     </div>
   );
 }

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ListViewHeader } from '../../../components/ListViewHeader';
 import { Loading } from '../../../components/Loading';
 import { buttonVars } from '../../../components/FlatButton';
+import { ConfiguracaoModel, EmptySlotError } from '../../../data/models/ConfiguracaoModel';
 import type { ConfiguracaoVeiculo } from '../../../data/models/ConfiguracaoVeiculo';
 import type { Me } from '../../../data/models/Me';
 import { AdminVeiculoApi } from '../../../data/services/AdminVeiculoApi';
 import { describeFailure } from '../../../data/services/Result';
-import { Veiculo } from '../../../data/services/Veiculo';
 import { l10nNow, useL10n } from '../../../l10n/useL10n';
 import { platform } from '../../../platform';
 import { isHttpFailure } from '../../../platform/http';
@@ -77,25 +77,36 @@ export function ListVeiculoConfiguracoes({ uuid, me }: ListVeiculoConfiguracoesP
 function Configuracoes({ uuid }: { uuid: string }) {
   const texts = useL10n().adminVeiculos;
   const nav = useNav();
+  // One cache per tab: the switches edit its record in place and notify it to redraw.
+  const [model] = useState(() => new ConfiguracaoModel());
   const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
-  // The switches edit the loaded record in place; this only redraws them.
   const [, setVersion] = useState(0);
   const [salvando, setSalvando] = useState(false);
   const live = useRef(true);
+  useEffect(
+    () =>
+      model.subscribe(() => {
+        if (live.current) setVersion((v) => v + 1);
+      }),
+    [model],
+  );
 
   const load = useCallback(async () => {
     setEstado({ kind: 'buscando' });
-    const result = await new Veiculo().getConfig(uuid);
-    if (!live.current) return;
-    if (result.kind === 'ok') setEstado({ kind: 'pronto', config: result.value });
-    else if (result.kind === 'unauthorized') {
-      setEstado({ kind: 'saindo' });
-      void Logout.sair({ context: nav });
-    } else {
-      console.error(`ListVeiculoConfiguracoes: ${result.toString()}`);
-      setEstado({ kind: 'falha' });
+    try {
+      const config = await model.getFutureConfig(uuid);
+      if (live.current) setEstado({ kind: 'pronto', config });
+    } catch (failure) {
+      if (!live.current) return;
+      if (failure instanceof EmptySlotError && failure.unauthorized) {
+        setEstado({ kind: 'saindo' });
+        void Logout.sair({ context: nav });
+      } else {
+        console.error(`ListVeiculoConfiguracoes: ${describeFailure(failure)}`);
+        setEstado({ kind: 'falha' });
+      }
     }
-  }, [uuid, nav]);
+  }, [model, uuid, nav]);
 
   useEffect(() => {
     live.current = true;
@@ -136,7 +147,7 @@ function Configuracoes({ uuid }: { uuid: string }) {
                   checked={config[field]}
                   onIonChange={(event) => {
                     config[field] = event.detail.checked;
-                    setVersion((v) => v + 1);
+                    model.notifyListeners();
                   }}
                 />
               </IonItem>
