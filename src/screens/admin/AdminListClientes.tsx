@@ -15,10 +15,11 @@ import { useL10n } from '../../l10n/useL10n';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Routers } from '../../utils/Routers';
-import { AdminFrame, FalhaComRetry } from './AdminFrame';
+import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
+import { FalhaCarregar } from './components/AdminPieces';
 import { ClientesController } from './clientes/ClientesController';
 import { OPCOES_FROTA, tamanhoRepresentativo, type OpcaoFrota } from './clientes/clientesFilter';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows } from './components/VirtualRows';
 
 export interface AdminListClientesProps {
   me: Me;
@@ -221,11 +222,12 @@ export function AdminListClientes({ me }: AdminListClientesProps) {
       break;
     case 'falha':
       body = (
-        <FalhaComRetry
+        <FalhaCarregar
           texto={texts.listaFalhou}
-          retry={texts.tentarDeNovo}
+          tentar={texts.tentarDeNovo}
           onRetry={() => controller.retry()}
           testId="clientes-falha"
+          retryTestId="clientes-falha-retry"
         />
       );
       break;
@@ -236,6 +238,7 @@ export function AdminListClientes({ me }: AdminListClientesProps) {
           <VirtualRows
             rows={state.filteredRecored}
             estimateSize={84}
+            virtualiseFrom={0}
             testId="clientes-lista"
             rowKey={(row) => row.uuid}
             renderRow={(row) => <ClienteRow row={row} onTap={abrir} />}
@@ -244,15 +247,15 @@ export function AdminListClientes({ me }: AdminListClientesProps) {
       );
   }
   return (
-    <AdminFrame
+    <AdminListFrame
       me={me}
       title="Clientes"
       testId="admin-clientes"
-      actions={[
-        { icon: 'search', label: 'Buscar', testId: 'clientes-buscar', onClick: () => controller.toggleSearch() },
-      ]}
+      actions={
+        <AppBarAction icon="search" label="Buscar" testId="clientes-buscar" onClick={() => controller.toggleSearch()} />
+      }
     >
       {body}
-    </AdminFrame>
+    </AdminListFrame>
   );
 }

@@ -9,9 +9,10 @@ import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { MyColors } from '../../utils/MyColors';
 import { Routers } from '../../utils/Routers';
-import { AdminFrame, FalhaComRetry } from './AdminFrame';
+import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
+import { FalhaCarregar } from './components/AdminPieces';
 import { OrdensController } from './os/OrdensController';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows } from './components/VirtualRows';
 
 export interface AdminListOSProps {
   me: Me;
@@ -105,11 +106,12 @@ export function AdminListOS({ me }: AdminListOSProps) {
       break;
     case 'falha':
       body = (
-        <FalhaComRetry
+        <FalhaCarregar
           texto="Não foi possível buscar as ordens de serviço"
-          retry="Tentar novamente"
+          tentar="Tentar novamente"
           onRetry={() => controller.reload()}
           testId="ordens-falha"
+          retryTestId="ordens-falha-retry"
         />
       );
       break;
@@ -133,6 +135,7 @@ export function AdminListOS({ me }: AdminListOSProps) {
             <VirtualRows
               rows={state.filteredRecored}
               estimateSize={96}
+              virtualiseFrom={0}
               divided
               testId="ordens-lista"
               rowKey={(row) => row.uuid}
@@ -143,16 +146,23 @@ export function AdminListOS({ me }: AdminListOSProps) {
       );
   }
   return (
-    <AdminFrame
+    <AdminListFrame
       me={me}
       title="Ordens de Serviço"
       testId="admin-ordens"
-      actions={[
-        { icon: 'search', label: 'Buscar', testId: 'ordens-buscar', onClick: () => controller.toggleSearch() },
-        { icon: 'refresh', label: 'Recarregar', testId: 'ordens-recarregar', onClick: () => controller.reload() },
-      ]}
+      actions={
+        <>
+          <AppBarAction icon="search" label="Buscar" testId="ordens-buscar" onClick={() => controller.toggleSearch()} />
+          <AppBarAction
+            icon="refresh"
+            label="Recarregar"
+            testId="ordens-recarregar"
+            onClick={() => controller.reload()}
+          />
+        </>
+      }
     >
       {body}
-    </AdminFrame>
+    </AdminListFrame>
   );
 }

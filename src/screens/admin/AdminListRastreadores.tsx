@@ -10,7 +10,7 @@ import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { MyColors } from '../../utils/MyColors';
 import { Routers } from '../../utils/Routers';
-import { AdminListFrame } from './components/AdminListFrame';
+import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
 import { FalhaCarregar } from './components/AdminPieces';
 import { VirtualRows } from './components/VirtualRows';
 import {
@@ -289,9 +289,7 @@ export function AdminListRastreadores({ me }: AdminListRastreadoresProps) {
   const filtrando = filtros.placa !== null;
   const actions = (
     <>
-      <IonButton data-testid="rastreadores-pesquisar" aria-label={T.pesquisar} onClick={toggleSearch}>
-        <MaterialIcon name="search" color="#FFFFFF" />
-      </IonButton>
+      <AppBarAction icon="search" label={T.pesquisar} testId="rastreadores-pesquisar" onClick={toggleSearch} />
       <IonButton
         data-testid="rastreadores-filtro-placa"
         data-ativo={filtrando}

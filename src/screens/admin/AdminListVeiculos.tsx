@@ -1,14 +1,13 @@
-import { IonButton, IonCard, IonInput } from '@ionic/react';
+import { IonCard, IonInput } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AdminListVeiculosBloc } from '../../blocs/AdminListVeiculosBloc';
-import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
 import type { AdminVeiculosData } from '../../data/models/AdminVeiculos';
 import type { Me } from '../../data/models/Me';
 import { useL10n } from '../../l10n/useL10n';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
-import { AdminListFrame } from './components/AdminListFrame';
+import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
 import { FalhaCarregar } from './components/AdminPieces';
 import { ListVeiculos } from './veiculos/ListVeiculos';
 import { filtrarPorPlaca, prepararPlacas } from './veiculos/veiculosFilter';
@@ -120,9 +119,7 @@ export function AdminListVeiculos({ me }: AdminListVeiculosProps) {
       title={texts.veiculos}
       testId="admin-veiculos"
       actions={
-        <IonButton data-testid="veiculos-pesquisar" aria-label={texts.pesquisar} onClick={toggleSearch}>
-          <MaterialIcon name="search" color="#FFFFFF" />
-        </IonButton>
+        <AppBarAction icon="search" label={texts.pesquisar} testId="veiculos-pesquisar" onClick={toggleSearch} />
       }
     >
       {body()}

@@ -1,16 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { MaterialIcon } from '../../components/Glyph';
-import { RaisedButton } from '../../components/RaisedButton';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
 import type { AdminAlertaView } from '../../data/models/AdminAlerta';
 import type { VeiculoModel } from '../../data/models/VeiculoModel';
@@ -21,9 +10,10 @@ import { platform } from '../../platform';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
-import { MyColors } from '../../utils/MyColors';
 import type { Navigator } from '../../utils/Navigator';
-import { ConfirmDialog } from './alertas/ConfirmDialog';
+import { FalhaCarregar } from './components/AdminPieces';
+import { ConfirmDialog } from './components/ConfirmDialog';
+import { IconTabBar, tabIcon, type IconTab } from './components/IconTabs';
 import { fecharAlerta } from './alertas/fecharAlerta';
 import { ViewDataAlerta } from './alertas/ViewDataAlerta';
 import { ClienteDadosListView } from './clientes/ClienteDadosListView';
@@ -127,15 +117,13 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
   let body = null;
   if (estado.kind === 'falha') {
     body = (
-      <div
-        data-testid="alerta-falha"
-        style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
-      >
-        <span style={{ fontSize: 16 }}>{texts.alertFailed}</span>
-        <RaisedButton onPressed={carregar} color={MyColors.button()} testId="alerta-tentar">
-          <span style={{ color: '#fff' }}>{texts.retry}</span>
-        </RaisedButton>
-      </div>
+      <FalhaCarregar
+        texto={texts.alertFailed}
+        tentar={texts.retry}
+        onRetry={carregar}
+        testId="alerta-falha"
+        retryTestId="alerta-tentar"
+      />
     );
   } else if (estado.kind === 'pronto') {
     const { view } = estado;
@@ -149,11 +137,11 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
       );
   }
 
-  const tab = (value: Aba, icon: string, label: string) => (
-    <IonSegmentButton value={value} aria-label={label} data-testid={`alerta-aba-${value}`}>
-      <MaterialIcon name={icon} color="#FFFFFF" />
-    </IonSegmentButton>
-  );
+  const tabs: IconTab[] = [
+    { key: 'dados', icon: tabIcon('info'), label: texts.tabData },
+    { key: 'cliente', icon: tabIcon('person'), label: texts.tabCustomer },
+    { key: 'veiculo', icon: tabIcon('directions_car'), label: texts.tabVehicle },
+  ];
 
   return (
     <IonPage data-testid="admin-alerta">
@@ -164,17 +152,7 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
           </IonButtons>
           <TitleAppBar title={texts.pageTitle} />
         </IonToolbar>
-        <IonToolbar style={appBarToolbar()}>
-          <IonSegment
-            value={aba}
-            onIonChange={(event) => setAba((event.detail.value as Aba | undefined) ?? 'dados')}
-            style={{ '--background': 'transparent' } as CSSProperties}
-          >
-            {tab('dados', 'info', texts.tabData)}
-            {tab('cliente', 'person', texts.tabCustomer)}
-            {tab('veiculo', 'directions_car', texts.tabVehicle)}
-          </IonSegment>
-        </IonToolbar>
+        <IconTabBar tabs={tabs} active={aba} onSelect={(key) => setAba(key as Aba)} testId="alerta-aba" />
       </IonHeader>
       <IonContent>{body}</IonContent>
       <ConfirmDialog

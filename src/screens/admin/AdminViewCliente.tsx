@@ -9,12 +9,12 @@ import { useL10n } from '../../l10n/useL10n';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { BoletosList } from '../boletos/BoletosList';
-import { FalhaComRetry } from './AdminFrame';
+import { FalhaCarregar } from './components/AdminPieces';
 import { ClienteCarrosList } from './clientes/ClienteCarrosList';
 import { ClienteDadosListView } from './clientes/ClienteDadosListView';
 import { ClientePhoneList } from './clientes/ClientePhoneList';
 import { ClienteUsersList } from './clientes/ClienteUsersList';
-import { IconTabs } from './IconTabs';
+import { IconTabs, tabIcon } from './components/IconTabs';
 
 export interface AdminViewClienteProps {
   uuid: string;
@@ -80,7 +80,15 @@ export function AdminViewCliente({ uuid, me }: AdminViewClienteProps) {
       body = null;
       break;
     case 'falha':
-      body = <FalhaComRetry texto={t.clienteFalhou} retry={t.tentarDeNovo} onRetry={retry} testId="cliente-falha" />;
+      body = (
+        <FalhaCarregar
+          texto={t.clienteFalhou}
+          tentar={t.tentarDeNovo}
+          onRetry={retry}
+          testId="cliente-falha"
+          retryTestId="cliente-falha-retry"
+        />
+      );
       break;
     case 'cliente': {
       const cliente = estado.cliente;
@@ -96,11 +104,11 @@ export function AdminViewCliente({ uuid, me }: AdminViewClienteProps) {
           chosen={aba}
           onChoose={setAba}
           tabs={[
-            { icon: 'person', label: t.abas.dados, testId: 'aba-dados' },
-            { icon: 'qr_code_2', label: t.abas.boletos, testId: 'aba-boletos' },
-            { icon: 'phone', label: t.abas.telefones, testId: 'aba-telefones' },
-            { icon: 'group', label: t.abas.usuarios, testId: 'aba-usuarios' },
-            { icon: 'directions_car', label: t.abas.veiculos, testId: 'aba-veiculos' },
+            { key: 'dados', icon: tabIcon('person'), label: t.abas.dados, testId: 'aba-dados' },
+            { key: 'boletos', icon: tabIcon('qr_code_2'), label: t.abas.boletos, testId: 'aba-boletos' },
+            { key: 'telefones', icon: tabIcon('phone'), label: t.abas.telefones, testId: 'aba-telefones' },
+            { key: 'usuarios', icon: tabIcon('group'), label: t.abas.usuarios, testId: 'aba-usuarios' },
+            { key: 'veiculos', icon: tabIcon('directions_car'), label: t.abas.veiculos, testId: 'aba-veiculos' },
           ]}
         >
           {conteudo()}

@@ -12,7 +12,7 @@ import { Logout } from '../../services/Logout';
 import { addBackHandler } from '../../utils/BackHandlers';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
-import { FalhaComRetry } from './AdminFrame';
+import { FalhaCarregar } from './components/AdminPieces';
 import { ValorRow } from './clientes/ClienteDadosListView';
 import { copiarComAviso } from './copiar';
 
@@ -190,7 +190,15 @@ export function AdminViewUSerCustomer({ uuid, fontSize }: AdminViewUSerCustomerP
       body = null;
       break;
     case 'falha':
-      body = <FalhaComRetry texto={t.usuarioFalhou} retry={t.tentarDeNovo} onRetry={retry} testId="usuario-falha" />;
+      body = (
+        <FalhaCarregar
+          texto={t.usuarioFalhou}
+          tentar={t.tentarDeNovo}
+          onRetry={retry}
+          testId="usuario-falha"
+          retryTestId="usuario-falha-retry"
+        />
+      );
       break;
     case 'login': {
       const login = estado.login;

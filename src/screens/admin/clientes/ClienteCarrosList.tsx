@@ -13,7 +13,7 @@ import { MyColors } from '../../../utils/MyColors';
 import type { Navigator } from '../../../utils/Navigator';
 import { Routers } from '../../../utils/Routers';
 import { SyncCars } from '../../../utils/SyncCars';
-import { FalhaComRetry } from '../AdminFrame';
+import { FalhaCarregar } from '../components/AdminPieces';
 
 /**
  * Opens a vehicle's home screen: from the local table, else after fetching that one vehicle.
@@ -77,7 +77,13 @@ export function ClienteCarrosList({ uuid }: { uuid: string }) {
       return null;
     case 'falha':
       return (
-        <FalhaComRetry texto={t.veiculosFalharam} retry={t.tentarDeNovo} onRetry={retry} testId="veiculos-falha" />
+        <FalhaCarregar
+          texto={t.veiculosFalharam}
+          tentar={t.tentarDeNovo}
+          onRetry={retry}
+          testId="veiculos-falha"
+          retryTestId="veiculos-falha-retry"
+        />
       );
     case 'lista':
       if (estado.rows.length === 0) {

@@ -59,6 +59,7 @@ export function DataRow({ rotulo, valor, aviso, testId }: DataRowProps) {
 }
 
 const centro: CSSProperties = {
+  flex: 1,
   height: '100%',
   minHeight: 200,
   display: 'flex',
@@ -71,11 +72,21 @@ const centro: CSSProperties = {
 };
 
 /** A failed load: the failure text and a retry. */
-export function FalhaCarregar(props: { texto: string; tentar: string; onRetry: () => void; testId?: string }) {
+export function FalhaCarregar(props: {
+  texto: string;
+  tentar: string;
+  onRetry: () => void;
+  testId?: string;
+  retryTestId?: string;
+}) {
   return (
     <div style={centro} data-testid={props.testId ?? 'falha-carregar'}>
       <span style={{ fontSize: 16 }}>{props.texto}</span>
-      <RaisedButton onPressed={props.onRetry} color={MyColors.button()} testId="tentar-novamente">
+      <RaisedButton
+        onPressed={props.onRetry}
+        color={MyColors.button()}
+        testId={props.retryTestId ?? 'tentar-novamente'}
+      >
         <span style={{ color: '#fff' }}>{props.tentar}</span>
       </RaisedButton>
     </div>
