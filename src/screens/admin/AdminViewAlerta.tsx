@@ -1,7 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
-import type { AdminAlertaView } from '../../data/models/AdminAlerta';
 import type { VeiculoModel } from '../../data/models/VeiculoModel';
 import { AdminAlertsApi } from '../../data/services/AdminAlertsApi';
 import { toResult } from '../../data/services/Result';
@@ -14,6 +13,7 @@ import type { Navigator } from '../../utils/Navigator';
 import { FalhaCarregar } from './components/AdminPieces';
 import { ConfirmDialog } from './components/ConfirmDialog';
 import { IconTabBar, tabIcon, type IconTab } from './components/IconTabs';
+import { useCarga } from './components/useCarga';
 import { fecharAlerta } from './alertas/fecharAlerta';
 import { ViewDataAlerta } from './alertas/ViewDataAlerta';
 import { ClienteDadosListView } from './clientes/ClienteDadosListView';
@@ -21,26 +21,7 @@ import { VeiculoDadosView } from './veiculos/VeiculoDadosView';
 
 const PAGE_NAME = 'AdminViewAlerta';
 
-type Estado = { kind: 'buscando' } | { kind: 'pronto'; view: AdminAlertaView } | { kind: 'falha' } | { kind: 'saindo' };
-
 type Aba = 'dados' | 'cliente' | 'veiculo';
-
-/** The alert with its customer: null for an answer without one; `unauthorized` for a refused session. */
-export async function carregarAlerta(
-  uuid: string,
-  api: Pick<AdminAlertsApi, 'getAlerta'> = new AdminAlertsApi(),
-): Promise<Estado> {
-  const result = await toResult('AdminAlertaView', () => api.getAlerta(uuid));
-  switch (result.kind) {
-    case 'ok':
-      return result.value === null ? { kind: 'falha' } : { kind: 'pronto', view: result.value };
-    case 'error':
-      console.error(`AdminViewAlerta: ${result.toString()}`);
-      return { kind: 'falha' };
-    case 'unauthorized':
-      return { kind: 'saindo' };
-  }
-}
 
 /** Pops the page only while it is still the one on top: a late answer never closes a page below. */
 export async function popIfTop(nav: Navigator, live: () => boolean, name = PAGE_NAME): Promise<void> {
@@ -68,7 +49,6 @@ export interface AdminViewAlertaProps {
 export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
   const nav = useNav();
   const texts = useL10n().adminAlertas;
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
   const [aba, setAba] = useState<Aba>('dados');
   const [dialogo, setDialogo] = useState<'fechado' | 'aberto' | 'enviando'>('fechado');
   const live = useRef(true);
@@ -80,22 +60,19 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
     await Logout.sair({ context: nav });
   }, [nav]);
 
-  const carregar = useCallback(() => {
-    setEstado({ kind: 'buscando' });
-    void carregarAlerta(uuid).then((next) => {
-      if (!live.current) return;
-      setEstado(next);
-      if (next.kind === 'saindo') void sair();
-    });
-  }, [uuid, sair]);
+  const { carga, retry } = useCarga(
+    PAGE_NAME,
+    uuid,
+    () => toResult('AdminAlertaView', () => new AdminAlertsApi().getAlerta(uuid)),
+    () => void sair(),
+  );
 
   useEffect(() => {
     live.current = true;
-    carregar();
     return () => {
       live.current = false;
     };
-  }, [carregar]);
+  }, []);
 
   const confirmar = () => {
     if (dialogo !== 'aberto') return;
@@ -115,18 +92,18 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
   };
 
   let body = null;
-  if (estado.kind === 'falha') {
+  if (carga.kind === 'falha') {
     body = (
       <FalhaCarregar
         texto={texts.alertFailed}
         tentar={texts.retry}
-        onRetry={carregar}
+        onRetry={retry}
         testId="alerta-falha"
         retryTestId="alerta-tentar"
       />
     );
-  } else if (estado.kind === 'pronto') {
-    const { view } = estado;
+  } else if (carga.kind === 'pronto') {
+    const view = carga.valor;
     body =
       aba === 'dados' ? (
         <ViewDataAlerta view={view} busy={dialogo !== 'fechado'} onFechar={() => setDialogo('aberto')} />

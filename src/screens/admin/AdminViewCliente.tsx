@@ -1,13 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Loading } from '../../components/Loading';
 import { BackAppBar } from '../../components/TitleAppBar';
-import type { AdminCliente } from '../../data/models/AdminCliente';
 import type { Me } from '../../data/models/Me';
 import { AdminApi } from '../../data/services/AdminApi';
 import { useL10n } from '../../l10n/useL10n';
-import { Logout } from '../../services/Logout';
-import { useNav } from '../../utils/IonNavNavigator';
 import { BoletosList } from '../boletos/BoletosList';
 import { FalhaCarregar } from './components/AdminPieces';
 import { ClienteCarrosList } from './clientes/ClienteCarrosList';
@@ -15,14 +12,12 @@ import { ClienteDadosListView } from './clientes/ClienteDadosListView';
 import { ClientePhoneList } from './clientes/ClientePhoneList';
 import { ClienteUsersList } from './clientes/ClienteUsersList';
 import { IconTabs, tabIcon } from './components/IconTabs';
+import { useCarga } from './components/useCarga';
 
 export interface AdminViewClienteProps {
   uuid: string;
   me: Me;
 }
-
-type Estado =
-  { kind: 'buscando' } | { kind: 'cliente'; cliente: AdminCliente } | { kind: 'falha' } | { kind: 'saindo' };
 
 /**
  * The slips of the customer the screen was opened for. Without that uuid there is nothing to ask:
@@ -43,36 +38,11 @@ export function ClienteBoletos({ me, uuid }: { me: Me; uuid: string }) {
 /** One customer in five tabs: data, slips, phones, logins and vehicles. */
 export function AdminViewCliente({ uuid, me }: AdminViewClienteProps) {
   const t = useL10n().adminClientes;
-  const nav = useNav();
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
-  const [pedido, setPedido] = useState(0);
+  const { carga, retry } = useCarga('AdminViewCliente', uuid, () => new AdminApi().getCliente(uuid));
   const [aba, setAba] = useState(0);
 
-  useEffect(() => {
-    let live = true;
-    void new AdminApi().getCliente(uuid).then((result) => {
-      if (!live) return;
-      if (result.kind === 'ok') setEstado({ kind: 'cliente', cliente: result.value });
-      else if (result.kind === 'error') {
-        console.error(`AdminViewCliente: ${result.toString()}`);
-        setEstado({ kind: 'falha' });
-      } else {
-        setEstado({ kind: 'saindo' });
-        void Logout.sair({ context: nav });
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [uuid, nav, pedido]);
-
-  const retry = useCallback(() => {
-    setEstado({ kind: 'buscando' });
-    setPedido((n) => n + 1);
-  }, []);
-
   let body;
-  switch (estado.kind) {
+  switch (carga.kind) {
     case 'buscando':
       body = Loading.loading(t.buscando);
       break;
@@ -90,8 +60,8 @@ export function AdminViewCliente({ uuid, me }: AdminViewClienteProps) {
         />
       );
       break;
-    case 'cliente': {
-      const cliente = estado.cliente;
+    case 'pronto': {
+      const cliente = carga.valor;
       const conteudo = [
         () => <ClienteDadosListView cliente={cliente} />,
         () => <ClienteBoletos me={me} uuid={uuid} />,

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FlatButton } from '../../components/FlatButton';
 import { MaterialIcon } from '../../components/Glyph';
 import { BackAppBar } from '../../components/TitleAppBar';
@@ -13,6 +13,7 @@ import { addBackHandler } from '../../utils/BackHandlers';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { FalhaCarregar } from './components/AdminPieces';
+import { useCarga } from './components/useCarga';
 import { ValorRow } from './clientes/ClienteDadosListView';
 import { copiarComAviso } from './copiar';
 
@@ -64,8 +65,6 @@ export async function rebootUsuario(uuid: string, api: AdminApi = new AdminApi()
   }
 }
 
-type Estado = { kind: 'buscando' } | { kind: 'login'; login: LoginSite } | { kind: 'falha' } | { kind: 'saindo' };
-
 const wide: CSSProperties = { margin: '0 16px', height: 48 };
 
 function RebootDialog(props: {
@@ -116,8 +115,7 @@ function RebootDialog(props: {
 export function AdminViewUSerCustomer({ uuid, fontSize }: AdminViewUSerCustomerProps) {
   const t = useL10n().adminClientes;
   const nav = useNav();
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
-  const [pedido, setPedido] = useState(0);
+  const { carga, retry } = useCarga('AdminViewUSerCustomer', uuid, () => new AdminApi().getUsuario(uuid));
   const [visivel, setVisivel] = useState(false);
   const [dialogo, setDialogo] = useState(false);
   const [ocupado, setOcupado] = useState(false);
@@ -132,35 +130,12 @@ export function AdminViewUSerCustomer({ uuid, fontSize }: AdminViewUSerCustomerP
   }, []);
 
   useEffect(() => {
-    let live = true;
-    void new AdminApi().getUsuario(uuid).then((result) => {
-      if (!live) return;
-      if (result.kind === 'ok') setEstado({ kind: 'login', login: result.value });
-      else if (result.kind === 'error') {
-        console.error(`AdminViewUSerCustomer: ${result.toString()}`);
-        setEstado({ kind: 'falha' });
-      } else {
-        setEstado({ kind: 'saindo' });
-        void Logout.sair({ context: nav });
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [uuid, nav, pedido]);
-
-  useEffect(() => {
     if (!dialogo) return;
     return addBackHandler(() => {
       if (!rodando.current) setDialogo(false);
       return true;
     });
   }, [dialogo]);
-
-  const retry = useCallback(() => {
-    setEstado({ kind: 'buscando' });
-    setPedido((n) => n + 1);
-  }, []);
 
   const continuar = (loginUuid: string) => {
     // One tap, one request: the button is disabled and a second call is refused while it runs.
@@ -178,7 +153,7 @@ export function AdminViewUSerCustomer({ uuid, fontSize }: AdminViewUSerCustomerP
   };
 
   let body;
-  switch (estado.kind) {
+  switch (carga.kind) {
     case 'buscando':
       body = (
         <div style={{ padding: 24, textAlign: 'center' }}>
@@ -200,8 +175,8 @@ export function AdminViewUSerCustomer({ uuid, fontSize }: AdminViewUSerCustomerP
         />
       );
       break;
-    case 'login': {
-      const login = estado.login;
+    case 'pronto': {
+      const login = carga.valor;
       const senha = login.senha === undefined || login.senha === '' ? undefined : login.senha;
       const loginUuid = login.uuid ?? uuid;
       body = (

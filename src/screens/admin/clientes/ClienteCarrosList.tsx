@@ -1,19 +1,18 @@
 import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { MaterialIcon } from '../../../components/Glyph';
 import { CarroHelper } from '../../../data/helpers/CarroHelper';
 import { MeHelper } from '../../../data/helpers/MeHelper';
-import type { AdminVeiculosData } from '../../../data/models/AdminVeiculos';
 import { AdminVeiculoApi } from '../../../data/services/AdminVeiculoApi';
 import { describeFailure, toResult } from '../../../data/services/Result';
 import { useL10n } from '../../../l10n/useL10n';
-import { Logout } from '../../../services/Logout';
 import { useNav } from '../../../utils/IonNavNavigator';
 import { MyColors } from '../../../utils/MyColors';
 import type { Navigator } from '../../../utils/Navigator';
 import { Routers } from '../../../utils/Routers';
 import { SyncCars } from '../../../utils/SyncCars';
 import { FalhaCarregar } from '../components/AdminPieces';
+import { useCarga } from '../components/useCarga';
 
 /**
  * Opens a vehicle's home screen: from the local table, else after fetching that one vehicle.
@@ -35,38 +34,14 @@ export async function abrirVeiculo(nav: Navigator, uuid: string): Promise<boolea
   return true;
 }
 
-type Estado =
-  { kind: 'buscando' } | { kind: 'lista'; rows: AdminVeiculosData[] } | { kind: 'falha' } | { kind: 'saindo' };
-
 /** The customer's vehicles, asked for each time the tab is shown. */
 export function ClienteCarrosList({ uuid }: { uuid: string }) {
   const t = useL10n().adminClientes;
   const nav = useNav();
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
-  const [pedido, setPedido] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void toResult('AdminVeiculos', () => new AdminVeiculoApi().getVeiculosByCliente(uuid)).then((result) => {
-      if (!live) return;
-      if (result.kind === 'ok') setEstado({ kind: 'lista', rows: result.value.data });
-      else if (result.kind === 'error') {
-        console.error(`ClienteCarrosList: ${result.toString()}`);
-        setEstado({ kind: 'falha' });
-      } else {
-        setEstado({ kind: 'saindo' });
-        void Logout.sair({ context: nav });
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [uuid, nav, pedido]);
-  const retry = useCallback(() => {
-    setEstado({ kind: 'buscando' });
-    setPedido((n) => n + 1);
-  }, []);
-
-  switch (estado.kind) {
+  const { carga, retry } = useCarga('ClienteCarrosList', uuid, () =>
+    toResult('AdminVeiculos', () => new AdminVeiculoApi().getVeiculosByCliente(uuid)),
+  );
+  switch (carga.kind) {
     case 'buscando':
       return (
         <div style={{ padding: 24, textAlign: 'center' }}>
@@ -85,8 +60,9 @@ export function ClienteCarrosList({ uuid }: { uuid: string }) {
           retryTestId="veiculos-falha-retry"
         />
       );
-    case 'lista':
-      if (estado.rows.length === 0) {
+    case 'pronto': {
+      const rows = carga.valor.data;
+      if (rows.length === 0) {
         return (
           <div data-testid="veiculos-vazio" style={{ padding: 24, textAlign: 'center' }}>
             {t.semVeiculos}
@@ -95,7 +71,7 @@ export function ClienteCarrosList({ uuid }: { uuid: string }) {
       }
       return (
         <div data-testid="cliente-veiculos">
-          {estado.rows.map((row, index) => (
+          {rows.map((row, index) => (
             <Fragment key={row.uuid}>
               {index > 0 && <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />}
               <IonItem
@@ -137,5 +113,6 @@ export function ClienteCarrosList({ uuid }: { uuid: string }) {
           ))}
         </div>
       );
+    }
   }
 }

@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ListViewHeader } from '../../../components/ListViewHeader';
 import { Loading } from '../../../components/Loading';
-import type { Rastreador } from '../../../data/models/Rastreador';
 import { RastreadorApi } from '../../../data/services/RastreadorApi';
 import { toResult } from '../../../data/services/Result';
-import { Logout } from '../../../services/Logout';
-import { useNav } from '../../../utils/IonNavNavigator';
 import { DataRow, Divider, FalhaCarregar } from '../components/AdminPieces';
+import { useCarga } from '../components/useCarga';
 
 // Portuguese only.
 const T = {
@@ -18,46 +15,21 @@ const T = {
   numeroCopiado: 'Número do chip copiado!',
 };
 
-type Estado =
-  { kind: 'buscando' } | { kind: 'pronto'; rastreador: Rastreador } | { kind: 'falha' } | { kind: 'saindo' };
-
 /** The tracker's registration data and its SIM chip, asked once per open of the screen. */
 export function RastreadorViewData({ uuid }: { uuid: string }) {
-  const nav = useNav();
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
-  const live = useRef(true);
+  const { carga, retry } = useCarga('RastreadorViewData', uuid, () =>
+    toResult('Rastreador', () => new RastreadorApi().one(uuid)),
+  );
 
-  const load = useCallback(async () => {
-    setEstado({ kind: 'buscando' });
-    const result = await toResult('Rastreador', () => new RastreadorApi().one(uuid));
-    if (!live.current) return;
-    if (result.kind === 'ok' && result.value !== undefined) setEstado({ kind: 'pronto', rastreador: result.value });
-    else if (result.kind === 'unauthorized') {
-      setEstado({ kind: 'saindo' });
-      void Logout.sair({ context: nav });
-    } else {
-      console.error(`RastreadorViewData: ${result.toString()}`);
-      setEstado({ kind: 'falha' });
-    }
-  }, [uuid, nav]);
-
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
-
-  switch (estado.kind) {
+  switch (carga.kind) {
     case 'buscando':
       return Loading.loading(T.aguarde);
     case 'saindo':
       return null;
     case 'falha':
-      return <FalhaCarregar texto={T.falha} tentar={T.tentar} onRetry={() => void load()} />;
+      return <FalhaCarregar texto={T.falha} tentar={T.tentar} onRetry={retry} />;
     case 'pronto': {
-      const { rastreador } = estado;
+      const rastreador = carga.valor;
       const chip = rastreador.chip;
       return (
         <div data-testid="rastreador-dados" style={{ height: '100%', overflowY: 'auto' }}>

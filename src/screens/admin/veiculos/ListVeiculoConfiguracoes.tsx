@@ -1,5 +1,5 @@
 import { IonButton, IonItem, IonLabel, IonToggle } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ListViewHeader } from '../../../components/ListViewHeader';
 import { Loading } from '../../../components/Loading';
 import { buttonVars } from '../../../components/FlatButton';
@@ -7,7 +7,7 @@ import { ConfiguracaoModel, EmptySlotError } from '../../../data/models/Configur
 import type { ConfiguracaoVeiculo } from '../../../data/models/ConfiguracaoVeiculo';
 import type { Me } from '../../../data/models/Me';
 import { AdminVeiculoApi } from '../../../data/services/AdminVeiculoApi';
-import { describeFailure } from '../../../data/services/Result';
+import { describeFailure, Result } from '../../../data/services/Result';
 import { l10nNow, useL10n } from '../../../l10n/useL10n';
 import { platform } from '../../../platform';
 import { isHttpFailure } from '../../../platform/http';
@@ -17,6 +17,7 @@ import { Palette } from '../../../utils/MaterialPalette';
 import { MyColors } from '../../../utils/MyColors';
 import type { Navigator } from '../../../utils/Navigator';
 import { Divider, FalhaCarregar } from '../components/AdminPieces';
+import { useCarga } from '../components/useCarga';
 
 type Switch = 'logistica' | 'enable_bloqueio' | 'ocultar_portal' | 'anti_furto';
 
@@ -60,8 +61,14 @@ export async function salvarConfiguracao(
   }
 }
 
-type Estado =
-  { kind: 'buscando' } | { kind: 'pronto'; config: ConfiguracaoVeiculo } | { kind: 'falha' } | { kind: 'saindo' };
+/** The cached record as a result: a refused session ends it, any other failure offers a retry. */
+async function configuracaoDe(model: ConfiguracaoModel, uuid: string): Promise<Result<ConfiguracaoVeiculo>> {
+  try {
+    return Result.ok(await model.getFutureConfig(uuid));
+  } catch (failure) {
+    return failure instanceof EmptySlotError && failure.unauthorized ? Result.unauthorized() : Result.error(failure);
+  }
+}
 
 export interface ListVeiculoConfiguracoesProps {
   uuid: string;
@@ -79,7 +86,6 @@ function Configuracoes({ uuid }: { uuid: string }) {
   const nav = useNav();
   // One cache per tab: the switches edit its record in place and notify it to redraw.
   const [model] = useState(() => new ConfiguracaoModel());
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
   const [, setVersion] = useState(0);
   const [salvando, setSalvando] = useState(false);
   const live = useRef(true);
@@ -91,40 +97,24 @@ function Configuracoes({ uuid }: { uuid: string }) {
     [model],
   );
 
-  const load = useCallback(async () => {
-    setEstado({ kind: 'buscando' });
-    try {
-      const config = await model.getFutureConfig(uuid);
-      if (live.current) setEstado({ kind: 'pronto', config });
-    } catch (failure) {
-      if (!live.current) return;
-      if (failure instanceof EmptySlotError && failure.unauthorized) {
-        setEstado({ kind: 'saindo' });
-        void Logout.sair({ context: nav });
-      } else {
-        console.error(`ListVeiculoConfiguracoes: ${describeFailure(failure)}`);
-        setEstado({ kind: 'falha' });
-      }
-    }
-  }, [model, uuid, nav]);
+  const { carga, retry } = useCarga('ListVeiculoConfiguracoes', uuid, () => configuracaoDe(model, uuid));
 
   useEffect(() => {
     live.current = true;
-    void load();
     return () => {
       live.current = false;
     };
-  }, [load]);
+  }, []);
 
-  switch (estado.kind) {
+  switch (carga.kind) {
     case 'buscando':
       return Loading.loading(texts.carregando);
     case 'saindo':
       return null;
     case 'falha':
-      return <FalhaCarregar texto={texts.falhaCarregar} tentar={texts.tentarNovamente} onRetry={() => void load()} />;
+      return <FalhaCarregar texto={texts.falhaCarregar} tentar={texts.tentarNovamente} onRetry={retry} />;
     case 'pronto': {
-      const { config } = estado;
+      const config = carga.valor;
       const salvar = () => {
         if (salvando) return;
         setSalvando(true);
