@@ -12,9 +12,8 @@ import { Logout } from '../../services/Logout';
 import { addBackHandler } from '../../utils/BackHandlers';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
-import { FalhaCarregar } from './components/AdminPieces';
+import { FalhaCarregar, ValorRow } from './components/AdminPieces';
 import { useCarga } from './components/useCarga';
-import { ValorRow } from './clientes/ClienteDadosListView';
 import { copiarComAviso } from './copiar';
 
 export interface AdminViewUSerCustomerProps {

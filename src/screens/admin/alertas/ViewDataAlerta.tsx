@@ -1,34 +1,10 @@
-import { IonButton, IonItem, IonLabel } from '@ionic/react';
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { MaterialIcon } from '../../../components/Glyph';
 import type { AdminAlertaView } from '../../../data/models/AdminAlerta';
 import { useL10n } from '../../../l10n/useL10n';
 import { Palette } from '../../../utils/MaterialPalette';
-
-const Divider = () => <div role="separator" style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />;
-
-/** A data row: the value in bold, its label below in smaller type. */
-export function DadoRow({ value, label, testId }: { value: string; label: string; testId?: string }) {
-  return (
-    <IonItem lines="none" data-testid={testId} style={{ '--min-height': '48px' } as CSSProperties}>
-      <IonLabel style={{ margin: '6px 0' }}>
-        <div data-role="valor" style={{ fontWeight: 700, fontSize: 16, whiteSpace: 'normal' }}>
-          {value}
-        </div>
-        <div style={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>{label}</div>
-      </IonLabel>
-    </IonItem>
-  );
-}
-
-function rows(items: { value: string; label: string; testId?: string }[]): ReactNode {
-  return items.map((item, index) => (
-    <Fragment key={item.label + index}>
-      {index > 0 && <Divider />}
-      <DadoRow {...item} />
-    </Fragment>
-  ));
-}
+import { DataRow, Divider } from '../components/AdminPieces';
 
 export interface ViewDataAlertaProps {
   view: AdminAlertaView;
@@ -42,11 +18,11 @@ export function ViewDataAlerta({ view, busy, onFechar }: ViewDataAlertaProps) {
   const missing = texts.notInformed;
   return (
     <div style={{ margin: 8 }} data-testid="alerta-dados">
-      {rows([
-        { value: view.alerta.titulo, label: texts.evento, testId: 'alerta-dado-evento' },
-        { value: view.cliente.nome ?? missing, label: texts.cliente, testId: 'alerta-dado-cliente' },
-        { value: view.alerta.dataDMY() ?? missing, label: texts.dataAlerta, testId: 'alerta-dado-data' },
-      ])}
+      <DataRow valor={view.alerta.titulo} rotulo={texts.evento} testId="alerta-dado-evento" />
+      <Divider />
+      <DataRow valor={view.cliente.nome ?? missing} rotulo={texts.cliente} testId="alerta-dado-cliente" />
+      <Divider />
+      <DataRow valor={view.alerta.dataDMY() ?? missing} rotulo={texts.dataAlerta} testId="alerta-dado-data" />
       <div style={{ margin: 8, display: 'flex', justifyContent: 'center' }}>
         <IonButton
           shape="round"
