@@ -13,7 +13,7 @@ import { Routers } from '../../utils/Routers';
 import { AdminListAlertasController, alertasListaServices } from './alertas/AdminListAlertasController';
 import { alertaVisual, withOpacity } from './alertas/alertaVisual';
 import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
-import { FalhaCarregar } from './components/AdminPieces';
+import { FaseView } from './components/AdminPieces';
 import { ConfirmDialog } from './components/ConfirmDialog';
 
 // These texts read the same in every language.
@@ -169,29 +169,21 @@ export function AdminListAlertas({ me }: AdminListAlertasProps) {
 
   const abrir = (uuid: string) => void controller.abrir(uuid);
 
-  let body;
-  switch (estado.kind) {
-    case 'buscando':
-      body = Loading.loading(texts.loading);
-      break;
-    case 'saindo':
-      body = null;
-      break;
-    case 'falha':
-      body = (
-        <FalhaCarregar
-          texto={texts.loadFailed}
-          tentar={texts.retry}
-          onRetry={() => controller.retry()}
-          testId="alertas-falha"
-          retryTestId="alertas-tentar"
-        />
-      );
-      break;
-    case 'lista':
-      body = <AlertasLista alertas={estado.alertas} onTap={abrir} />;
-      break;
-  }
+  const body = (
+    <FaseView
+      fase={estado.kind}
+      aguardando={Loading.loading(texts.loading)}
+      falha={{
+        texto: texts.loadFailed,
+        tentar: texts.retry,
+        onRetry: () => controller.retry(),
+        testId: 'alertas-falha',
+        retryTestId: 'alertas-tentar',
+      }}
+    >
+      {() => estado.kind === 'lista' && <AlertasLista alertas={estado.alertas} onTap={abrir} />}
+    </FaseView>
+  );
 
   return (
     <AdminListFrame

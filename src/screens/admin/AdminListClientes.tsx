@@ -16,7 +16,7 @@ import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Routers } from '../../utils/Routers';
 import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
-import { FalhaCarregar } from './components/AdminPieces';
+import { FaseView } from './components/AdminPieces';
 import { ClientesController } from './clientes/ClientesController';
 import { OPCOES_FROTA, tamanhoRepresentativo, type OpcaoFrota } from './clientes/clientesFilter';
 import { VirtualRows } from './components/VirtualRows';
@@ -212,27 +212,19 @@ export function AdminListClientes({ me }: AdminListClientesProps) {
   }, [controller]);
 
   const abrir = (row: AdminClientesData) => Routers.pushAdminCliente(nav, me, row.uuid);
-  let body;
-  switch (state.fase) {
-    case 'buscando':
-      body = Loading.loading('Buscando Clientes...');
-      break;
-    case 'saindo':
-      body = null;
-      break;
-    case 'falha':
-      body = (
-        <FalhaCarregar
-          texto={texts.listaFalhou}
-          tentar={texts.tentarDeNovo}
-          onRetry={() => controller.retry()}
-          testId="clientes-falha"
-          retryTestId="clientes-falha-retry"
-        />
-      );
-      break;
-    case 'lista':
-      body = (
+  const body = (
+    <FaseView
+      fase={state.fase}
+      aguardando={Loading.loading('Buscando Clientes...')}
+      falha={{
+        texto: texts.listaFalhou,
+        tentar: texts.tentarDeNovo,
+        onRetry: () => controller.retry(),
+        testId: 'clientes-falha',
+        retryTestId: 'clientes-falha-retry',
+      }}
+    >
+      {() => (
         <>
           {state.searching && <SearchCard controller={controller} texto={state.texto} opcao={state.opcao} />}
           <VirtualRows
@@ -244,8 +236,9 @@ export function AdminListClientes({ me }: AdminListClientesProps) {
             renderRow={(row) => <ClienteRow row={row} onTap={abrir} />}
           />
         </>
-      );
-  }
+      )}
+    </FaseView>
+  );
   return (
     <AdminListFrame
       me={me}

@@ -10,7 +10,7 @@ import { useNav } from '../../utils/IonNavNavigator';
 import { MyColors } from '../../utils/MyColors';
 import { Routers } from '../../utils/Routers';
 import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
-import { FalhaCarregar } from './components/AdminPieces';
+import { FaseView } from './components/AdminPieces';
 import { OrdensController } from './os/OrdensController';
 import { VirtualRows } from './components/VirtualRows';
 
@@ -96,27 +96,19 @@ export function AdminListOS({ me }: AdminListOSProps) {
   const abrir = (row: GridOrdensData) => {
     void Routers.pushAdminViewOS(nav, me, row).catch(() => undefined);
   };
-  let body;
-  switch (state.fase) {
-    case 'buscando':
-      body = Loading.loading('Buscando ordens de serviço...');
-      break;
-    case 'saindo':
-      body = null;
-      break;
-    case 'falha':
-      body = (
-        <FalhaCarregar
-          texto="Não foi possível buscar as ordens de serviço"
-          tentar="Tentar novamente"
-          onRetry={() => controller.reload()}
-          testId="ordens-falha"
-          retryTestId="ordens-falha-retry"
-        />
-      );
-      break;
-    case 'lista':
-      body = (
+  const body = (
+    <FaseView
+      fase={state.fase}
+      aguardando={Loading.loading('Buscando ordens de serviço...')}
+      falha={{
+        texto: 'Não foi possível buscar as ordens de serviço',
+        tentar: 'Tentar novamente',
+        onRetry: () => controller.reload(),
+        testId: 'ordens-falha',
+        retryTestId: 'ordens-falha-retry',
+      }}
+    >
+      {() => (
         <>
           {state.searching && <SearchPanel controller={controller} texto={state.texto} />}
           {state.recargaFalhou && (
@@ -143,8 +135,9 @@ export function AdminListOS({ me }: AdminListOSProps) {
             />
           )}
         </>
-      );
-  }
+      )}
+    </FaseView>
+  );
   return (
     <AdminListFrame
       me={me}

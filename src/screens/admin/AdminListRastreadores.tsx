@@ -10,7 +10,7 @@ import { useNav } from '../../utils/IonNavNavigator';
 import { Routers } from '../../utils/Routers';
 import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
 import { CardLista, ellipsis } from './components/CardLista';
-import { FalhaCarregar } from './components/AdminPieces';
+import { FaseView } from './components/AdminPieces';
 import { useListaBloc } from './components/useListaBloc';
 import { VirtualRows } from './components/VirtualRows';
 import {
@@ -244,35 +244,32 @@ export function AdminListRastreadores({ me }: AdminListRastreadoresProps) {
     </>
   );
 
-  const body = () => {
-    switch (estado.kind) {
-      case 'buscando':
-        return Loading.loading(T.buscando);
-      case 'saindo':
-        return null;
-      case 'falha':
-        return <FalhaCarregar texto={T.falha} tentar={T.tentar} onRetry={retry} />;
-      case 'lista':
-        return (
-          <>
-            {searching && <PainelBusca all={allRecord} filtros={filtros} onChange={setFiltros} />}
-            <div style={{ flex: 1, minHeight: 0 }}>
-              <VirtualRows
-                rows={filteredRecored}
-                estimateSize={104}
-                rowKey={(tracker, index) => tracker.uuid ?? `sem-uuid-${index}`}
-                renderRow={(tracker) => <RastreadorCard tracker={tracker} onTap={abrir} />}
-                testId="rastreadores-lista"
-              />
-            </div>
-          </>
-        );
-    }
-  };
+  const body = (
+    <FaseView
+      fase={estado.kind}
+      aguardando={Loading.loading(T.buscando)}
+      falha={{ texto: T.falha, tentar: T.tentar, onRetry: retry }}
+    >
+      {() => (
+        <>
+          {searching && <PainelBusca all={allRecord} filtros={filtros} onChange={setFiltros} />}
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <VirtualRows
+              rows={filteredRecored}
+              estimateSize={104}
+              rowKey={(tracker, index) => tracker.uuid ?? `sem-uuid-${index}`}
+              renderRow={(tracker) => <RastreadorCard tracker={tracker} onTap={abrir} />}
+              testId="rastreadores-lista"
+            />
+          </div>
+        </>
+      )}
+    </FaseView>
+  );
 
   return (
     <AdminListFrame me={me} title={T.titulo} testId="admin-rastreadores" actions={actions}>
-      {body()}
+      {body}
       <DialogoPlaca
         isOpen={dialogo}
         atual={filtros.placa}

@@ -6,7 +6,7 @@ import type { AdminVeiculosData } from '../../data/models/AdminVeiculos';
 import type { Me } from '../../data/models/Me';
 import { useL10n } from '../../l10n/useL10n';
 import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
-import { FalhaCarregar } from './components/AdminPieces';
+import { FaseView } from './components/AdminPieces';
 import { useListaBloc } from './components/useListaBloc';
 import { ListVeiculos } from './veiculos/ListVeiculos';
 import { filtrarPorPlaca, prepararPlacas } from './veiculos/veiculosFilter';
@@ -53,36 +53,33 @@ export function AdminListVeiculos({ me }: AdminListVeiculosProps) {
     setSearching((open) => !open);
   };
 
-  const body = () => {
-    switch (estado.kind) {
-      case 'buscando':
-        return Loading.loading(texts.buscarVeiculo);
-      case 'saindo':
-        return null;
-      case 'falha':
-        return <FalhaCarregar texto={texts.falhaCarregar} tentar={texts.tentarNovamente} onRetry={retry} />;
-      case 'lista':
-        return (
-          <>
-            {searching && (
-              <IonCard style={{ margin: 10, padding: '0 12px' }}>
-                <IonInput
-                  ref={field}
-                  data-testid="veiculos-busca"
-                  aria-label={texts.digitePlaca}
-                  placeholder={texts.digitePlaca}
-                  value={query}
-                  onIonInput={(event) => updateSearchQuery(String(event.detail.value ?? ''))}
-                />
-              </IonCard>
-            )}
-            <div style={{ flex: 1, minHeight: 0 }}>
-              <ListVeiculos veiculos={filteredRecored} />
-            </div>
-          </>
-        );
-    }
-  };
+  const body = (
+    <FaseView
+      fase={estado.kind}
+      aguardando={Loading.loading(texts.buscarVeiculo)}
+      falha={{ texto: texts.falhaCarregar, tentar: texts.tentarNovamente, onRetry: retry }}
+    >
+      {() => (
+        <>
+          {searching && (
+            <IonCard style={{ margin: 10, padding: '0 12px' }}>
+              <IonInput
+                ref={field}
+                data-testid="veiculos-busca"
+                aria-label={texts.digitePlaca}
+                placeholder={texts.digitePlaca}
+                value={query}
+                onIonInput={(event) => updateSearchQuery(String(event.detail.value ?? ''))}
+              />
+            </IonCard>
+          )}
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <ListVeiculos veiculos={filteredRecored} />
+          </div>
+        </>
+      )}
+    </FaseView>
+  );
 
   return (
     <AdminListFrame
@@ -93,7 +90,7 @@ export function AdminListVeiculos({ me }: AdminListVeiculosProps) {
         <AppBarAction icon="search" label={texts.pesquisar} testId="veiculos-pesquisar" onClick={toggleSearch} />
       }
     >
-      {body()}
+      {body}
     </AdminListFrame>
   );
 }

@@ -10,7 +10,7 @@ import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import type { Navigator } from '../../utils/Navigator';
-import { FalhaCarregar } from './components/AdminPieces';
+import { CargaView } from './components/CargaView';
 import { ConfirmDialog } from './components/ConfirmDialog';
 import { IconTabBar, tabIcon, type IconTab } from './components/IconTabs';
 import { useCarga } from './components/useCarga';
@@ -91,28 +91,30 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
     });
   };
 
-  let body = null;
-  if (carga.kind === 'falha') {
-    body = (
-      <FalhaCarregar
-        texto={texts.alertFailed}
-        tentar={texts.retry}
-        onRetry={retry}
-        testId="alerta-falha"
-        retryTestId="alerta-tentar"
-      />
-    );
-  } else if (carga.kind === 'pronto') {
-    const view = carga.valor;
-    body =
-      aba === 'dados' ? (
-        <ViewDataAlerta view={view} busy={dialogo !== 'fechado'} onFechar={() => setDialogo('aberto')} />
-      ) : aba === 'cliente' ? (
-        <ClienteDadosListView cliente={view.cliente} />
-      ) : (
-        <VeiculoDoAlerta veiculo={view.alerta.veiculo} />
-      );
-  }
+  // Until the alert is there the page stays empty.
+  const body = (
+    <CargaView
+      carga={carga}
+      aguardando={null}
+      falha={{
+        texto: texts.alertFailed,
+        tentar: texts.retry,
+        onRetry: retry,
+        testId: 'alerta-falha',
+        retryTestId: 'alerta-tentar',
+      }}
+    >
+      {(view) =>
+        aba === 'dados' ? (
+          <ViewDataAlerta view={view} busy={dialogo !== 'fechado'} onFechar={() => setDialogo('aberto')} />
+        ) : aba === 'cliente' ? (
+          <ClienteDadosListView cliente={view.cliente} />
+        ) : (
+          <VeiculoDoAlerta veiculo={view.alerta.veiculo} />
+        )
+      }
+    </CargaView>
+  );
 
   const tabs: IconTab[] = [
     { key: 'dados', icon: tabIcon('info'), label: texts.tabData },

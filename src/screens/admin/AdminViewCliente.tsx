@@ -2,11 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { Loading } from '../../components/Loading';
 import { BackAppBar } from '../../components/TitleAppBar';
+import type { AdminCliente } from '../../data/models/AdminCliente';
 import type { Me } from '../../data/models/Me';
 import { AdminApi } from '../../data/services/AdminApi';
 import { useL10n } from '../../l10n/useL10n';
 import { BoletosList } from '../boletos/BoletosList';
-import { FalhaCarregar } from './components/AdminPieces';
+import { CargaView } from './components/CargaView';
 import { ClienteCarrosList } from './clientes/ClienteCarrosList';
 import { ClienteDadosListView } from './clientes/ClienteDadosListView';
 import { ClientePhoneList } from './clientes/ClientePhoneList';
@@ -41,55 +42,57 @@ export function AdminViewCliente({ uuid, me }: AdminViewClienteProps) {
   const { carga, retry } = useCarga('AdminViewCliente', uuid, () => new AdminApi().getCliente(uuid));
   const [aba, setAba] = useState(0);
 
-  let body;
-  switch (carga.kind) {
-    case 'buscando':
-      body = Loading.loading(t.buscando);
-      break;
-    case 'saindo':
-      body = null;
-      break;
-    case 'falha':
-      body = (
-        <FalhaCarregar
-          texto={t.clienteFalhou}
-          tentar={t.tentarDeNovo}
-          onRetry={retry}
-          testId="cliente-falha"
-          retryTestId="cliente-falha-retry"
-        />
-      );
-      break;
-    case 'pronto': {
-      const cliente = carga.valor;
-      const conteudo = [
-        () => <ClienteDadosListView cliente={cliente} />,
-        () => <ClienteBoletos me={me} uuid={uuid} />,
-        () => <ClientePhoneList telefones={cliente.telefones} />,
-        () => <ClienteUsersList users={cliente.users} />,
-        () => <ClienteCarrosList uuid={uuid} />,
-      ][aba];
-      body = (
-        <IconTabs
-          chosen={aba}
-          onChoose={setAba}
-          tabs={[
-            { key: 'dados', icon: tabIcon('person'), label: t.abas.dados, testId: 'aba-dados' },
-            { key: 'boletos', icon: tabIcon('qr_code_2'), label: t.abas.boletos, testId: 'aba-boletos' },
-            { key: 'telefones', icon: tabIcon('phone'), label: t.abas.telefones, testId: 'aba-telefones' },
-            { key: 'usuarios', icon: tabIcon('group'), label: t.abas.usuarios, testId: 'aba-usuarios' },
-            { key: 'veiculos', icon: tabIcon('directions_car'), label: t.abas.veiculos, testId: 'aba-veiculos' },
-          ]}
-        >
-          {conteudo()}
-        </IconTabs>
-      );
-    }
-  }
   return (
     <IonPage data-testid="admin-cliente">
       <BackAppBar title={t.titulo} flat />
-      <IonContent scrollY={false}>{body}</IonContent>
+      <IonContent scrollY={false}>
+        <CargaView
+          carga={carga}
+          aguardando={Loading.loading(t.buscando)}
+          falha={{
+            texto: t.clienteFalhou,
+            tentar: t.tentarDeNovo,
+            onRetry: retry,
+            testId: 'cliente-falha',
+            retryTestId: 'cliente-falha-retry',
+          }}
+        >
+          {(cliente) => <ClienteAbas cliente={cliente} uuid={uuid} me={me} aba={aba} onAba={setAba} />}
+        </CargaView>
+      </IonContent>
     </IonPage>
+  );
+}
+
+function ClienteAbas(props: {
+  cliente: AdminCliente;
+  uuid: string;
+  me: Me;
+  aba: number;
+  onAba: (aba: number) => void;
+}) {
+  const t = useL10n().adminClientes;
+  const { cliente, uuid, me, aba } = props;
+  const conteudo = [
+    () => <ClienteDadosListView cliente={cliente} />,
+    () => <ClienteBoletos me={me} uuid={uuid} />,
+    () => <ClientePhoneList telefones={cliente.telefones} />,
+    () => <ClienteUsersList users={cliente.users} />,
+    () => <ClienteCarrosList uuid={uuid} />,
+  ][aba];
+  return (
+    <IconTabs
+      chosen={aba}
+      onChoose={props.onAba}
+      tabs={[
+        { key: 'dados', icon: tabIcon('person'), label: t.abas.dados, testId: 'aba-dados' },
+        { key: 'boletos', icon: tabIcon('qr_code_2'), label: t.abas.boletos, testId: 'aba-boletos' },
+        { key: 'telefones', icon: tabIcon('phone'), label: t.abas.telefones, testId: 'aba-telefones' },
+        { key: 'usuarios', icon: tabIcon('group'), label: t.abas.usuarios, testId: 'aba-usuarios' },
+        { key: 'veiculos', icon: tabIcon('directions_car'), label: t.abas.veiculos, testId: 'aba-veiculos' },
+      ]}
+    >
+      {conteudo()}
+    </IconTabs>
   );
 }

@@ -12,7 +12,8 @@ import { Logout } from '../../services/Logout';
 import { addBackHandler } from '../../utils/BackHandlers';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
-import { FalhaCarregar, ValorRow } from './components/AdminPieces';
+import { ValorRow } from './components/AdminPieces';
+import { CargaView } from './components/CargaView';
 import { useCarga } from './components/useCarga';
 import { copiarComAviso } from './copiar';
 
@@ -151,99 +152,92 @@ export function AdminViewUSerCustomer({ uuid, fontSize }: AdminViewUSerCustomerP
     });
   };
 
-  let body;
-  switch (carga.kind) {
-    case 'buscando':
-      body = (
+  const body = (
+    <CargaView
+      carga={carga}
+      aguardando={
         <div style={{ padding: 24, textAlign: 'center' }}>
           <IonSpinner name="circular" />
         </div>
-      );
-      break;
-    case 'saindo':
-      body = null;
-      break;
-    case 'falha':
-      body = (
-        <FalhaCarregar
-          texto={t.usuarioFalhou}
-          tentar={t.tentarDeNovo}
-          onRetry={retry}
-          testId="usuario-falha"
-          retryTestId="usuario-falha-retry"
-        />
-      );
-      break;
-    case 'pronto': {
-      const login = carga.valor;
-      const senha = login.senha === undefined || login.senha === '' ? undefined : login.senha;
-      const loginUuid = login.uuid ?? uuid;
-      body = (
-        <div data-testid="usuario-cliente">
-          <ValorRow valor={t.usuario.toUpperCase()} rotulo={login.usuario ?? t.naoInformado} testId="usuario-login" />
-          <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
-          <ValorRow valor={t.nome.toUpperCase()} rotulo={login.nome ?? t.naoInformado} testId="usuario-nome" />
-          <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
-          <ValorRow
-            valor={t.senha.toUpperCase()}
-            rotulo={senha === undefined ? t.semSenha : visivel ? senha : SENHA_MASCARADA}
-            testId="usuario-senha"
-            onTap={senha === undefined ? undefined : () => void copiarComAviso(senha, t.senhaCopiada)}
-            end={
-              senha !== undefined && (
-                <IonButton
-                  slot="end"
-                  fill="clear"
-                  aria-label={visivel ? t.ocultarSenha : t.mostrarSenha}
-                  data-testid="usuario-senha-revelar"
-                  onClick={(event) => {
-                    // The reveal must not copy as the row does.
-                    event.stopPropagation();
-                    setVisivel((v) => !v);
-                  }}
-                >
-                  <MaterialIcon name={visivel ? 'visibility_off' : 'visibility'} />
-                </IonButton>
-              )
-            }
-            icon={senha === undefined ? undefined : 'content_copy'}
-          />
-          <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
-          <div style={{ height: 24 }} />
-          <IonButton
-            expand="block"
-            style={{ ...wide, '--background': Palette.green.value } as CSSProperties}
-            disabled={senha === undefined || login.usuario === undefined}
-            data-testid="usuario-copiar"
-            onClick={() => void copiarComAviso(mensagemUsuarioSenha(login), t.usuarioSenhaCopiados)}
-          >
-            <MaterialIcon name="content_copy" style={{ marginRight: 8 }} />
-            {t.copiarUsuarioSenha.toUpperCase()}
-          </IonButton>
-          <div style={{ height: 48 }} />
-          <IonButton
-            expand="block"
-            style={{ ...wide, '--background': Palette.red.value } as CSSProperties}
-            data-testid="usuario-reboot"
-            onClick={() => setDialogo(true)}
-          >
-            <MaterialIcon name="content_copy" style={{ marginRight: 8 }} />
-            {t.rebootUsuario.toUpperCase()}
-          </IonButton>
-          <RebootDialog
-            aberto={dialogo}
-            ocupado={ocupado}
-            fontSize={fontSize}
-            t={t}
-            onCancelar={() => {
-              if (!rodando.current) setDialogo(false);
-            }}
-            onContinuar={() => continuar(loginUuid)}
-          />
-        </div>
-      );
-    }
-  }
+      }
+      falha={{
+        texto: t.usuarioFalhou,
+        tentar: t.tentarDeNovo,
+        onRetry: retry,
+        testId: 'usuario-falha',
+        retryTestId: 'usuario-falha-retry',
+      }}
+    >
+      {(login) => {
+        const senha = login.senha === undefined || login.senha === '' ? undefined : login.senha;
+        const loginUuid = login.uuid ?? uuid;
+        return (
+          <div data-testid="usuario-cliente">
+            <ValorRow valor={t.usuario.toUpperCase()} rotulo={login.usuario ?? t.naoInformado} testId="usuario-login" />
+            <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
+            <ValorRow valor={t.nome.toUpperCase()} rotulo={login.nome ?? t.naoInformado} testId="usuario-nome" />
+            <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
+            <ValorRow
+              valor={t.senha.toUpperCase()}
+              rotulo={senha === undefined ? t.semSenha : visivel ? senha : SENHA_MASCARADA}
+              testId="usuario-senha"
+              onTap={senha === undefined ? undefined : () => void copiarComAviso(senha, t.senhaCopiada)}
+              end={
+                senha !== undefined && (
+                  <IonButton
+                    slot="end"
+                    fill="clear"
+                    aria-label={visivel ? t.ocultarSenha : t.mostrarSenha}
+                    data-testid="usuario-senha-revelar"
+                    onClick={(event) => {
+                      // The reveal must not copy as the row does.
+                      event.stopPropagation();
+                      setVisivel((v) => !v);
+                    }}
+                  >
+                    <MaterialIcon name={visivel ? 'visibility_off' : 'visibility'} />
+                  </IonButton>
+                )
+              }
+              icon={senha === undefined ? undefined : 'content_copy'}
+            />
+            <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
+            <div style={{ height: 24 }} />
+            <IonButton
+              expand="block"
+              style={{ ...wide, '--background': Palette.green.value } as CSSProperties}
+              disabled={senha === undefined || login.usuario === undefined}
+              data-testid="usuario-copiar"
+              onClick={() => void copiarComAviso(mensagemUsuarioSenha(login), t.usuarioSenhaCopiados)}
+            >
+              <MaterialIcon name="content_copy" style={{ marginRight: 8 }} />
+              {t.copiarUsuarioSenha.toUpperCase()}
+            </IonButton>
+            <div style={{ height: 48 }} />
+            <IonButton
+              expand="block"
+              style={{ ...wide, '--background': Palette.red.value } as CSSProperties}
+              data-testid="usuario-reboot"
+              onClick={() => setDialogo(true)}
+            >
+              <MaterialIcon name="content_copy" style={{ marginRight: 8 }} />
+              {t.rebootUsuario.toUpperCase()}
+            </IonButton>
+            <RebootDialog
+              aberto={dialogo}
+              ocupado={ocupado}
+              fontSize={fontSize}
+              t={t}
+              onCancelar={() => {
+                if (!rodando.current) setDialogo(false);
+              }}
+              onContinuar={() => continuar(loginUuid)}
+            />
+          </div>
+        );
+      }}
+    </CargaView>
+  );
   return (
     <IonPage data-testid="admin-usuario">
       <BackAppBar title={t.usuarioTitulo} flat />

@@ -19,7 +19,7 @@ import type { Me } from '../../data/models/Me';
 import { describeFailure, toResult } from '../../data/services/Result';
 import { Veiculo } from '../../data/services/Veiculo';
 import { useL10n } from '../../l10n/useL10n';
-import { FalhaCarregar } from '../admin/components/AdminPieces';
+import { CargaView } from '../admin/components/CargaView';
 import { useCarga } from '../admin/components/useCarga';
 import { IconTabBar, TabPanel, type IconTab } from '../admin/components/IconTabs';
 import { ListVeiculoConfiguracoes } from '../admin/veiculos/ListVeiculoConfiguracoes';
@@ -51,16 +51,15 @@ function DadosVeiculo({ uuid }: { uuid: string }) {
   const { carga, retry } = useCarga('HomeWidgetStartAdmin', uuid, () =>
     toResult('VeiculoModel', () => new Veiculo().getVeiculo(uuid)),
   );
-  switch (carga.kind) {
-    case 'buscando':
-      return Loading.loading(texts.carregando);
-    case 'saindo':
-      return null;
-    case 'falha':
-      return <FalhaCarregar texto={texts.falhaCarregar} tentar={texts.tentarNovamente} onRetry={retry} />;
-    case 'pronto':
-      return <VeiculoDadosView veiculo={carga.valor} />;
-  }
+  return (
+    <CargaView
+      carga={carga}
+      aguardando={Loading.loading(texts.carregando)}
+      falha={{ texto: texts.falhaCarregar, tentar: texts.tentarNovamente, onRetry: retry }}
+    >
+      {(veiculo) => <VeiculoDadosView veiculo={veiculo} />}
+    </CargaView>
+  );
 }
 
 function Scroll({ children, style }: { children: ReactNode; style?: CSSProperties }) {

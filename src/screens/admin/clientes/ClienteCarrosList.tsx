@@ -11,7 +11,7 @@ import { MyColors } from '../../../utils/MyColors';
 import type { Navigator } from '../../../utils/Navigator';
 import { Routers } from '../../../utils/Routers';
 import { SyncCars } from '../../../utils/SyncCars';
-import { FalhaCarregar } from '../components/AdminPieces';
+import { CargaView } from '../components/CargaView';
 import { useCarga } from '../components/useCarga';
 
 /**
@@ -41,78 +41,75 @@ export function ClienteCarrosList({ uuid }: { uuid: string }) {
   const { carga, retry } = useCarga('ClienteCarrosList', uuid, () =>
     toResult('AdminVeiculos', () => new AdminVeiculoApi().getVeiculosByCliente(uuid)),
   );
-  switch (carga.kind) {
-    case 'buscando':
-      return (
+  return (
+    <CargaView
+      carga={carga}
+      aguardando={
         <div style={{ padding: 24, textAlign: 'center' }}>
           <IonSpinner name="circular" />
         </div>
-      );
-    case 'saindo':
-      return null;
-    case 'falha':
-      return (
-        <FalhaCarregar
-          texto={t.veiculosFalharam}
-          tentar={t.tentarDeNovo}
-          onRetry={retry}
-          testId="veiculos-falha"
-          retryTestId="veiculos-falha-retry"
-        />
-      );
-    case 'pronto': {
-      const rows = carga.valor.data;
-      if (rows.length === 0) {
+      }
+      falha={{
+        texto: t.veiculosFalharam,
+        tentar: t.tentarDeNovo,
+        onRetry: retry,
+        testId: 'veiculos-falha',
+        retryTestId: 'veiculos-falha-retry',
+      }}
+    >
+      {({ data: rows }) => {
+        if (rows.length === 0) {
+          return (
+            <div data-testid="veiculos-vazio" style={{ padding: 24, textAlign: 'center' }}>
+              {t.semVeiculos}
+            </div>
+          );
+        }
         return (
-          <div data-testid="veiculos-vazio" style={{ padding: 24, textAlign: 'center' }}>
-            {t.semVeiculos}
+          <div data-testid="cliente-veiculos">
+            {rows.map((row, index) => (
+              <Fragment key={row.uuid}>
+                {index > 0 && <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />}
+                <IonItem
+                  button
+                  detail={false}
+                  lines="none"
+                  data-testid={`veiculo-${row.uuid}`}
+                  onClick={() => void abrirVeiculo(nav, row.uuid)}
+                >
+                  <div slot="start">
+                    <MaterialIcon name="directions_car" />
+                  </div>
+                  <IonLabel>
+                    <span
+                      style={{
+                        background: MyColors.appbar().value,
+                        color: '#FFFFFF',
+                        borderRadius: 4,
+                        padding: '2px 8px',
+                        fontWeight: 700,
+                      }}
+                    >
+                      {row.placa ?? '---'}
+                    </span>
+                    <div
+                      style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, color: 'rgba(0,0,0,0.6)' }}
+                    >
+                      <MaterialIcon name="info" size={16} />
+                      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                        {row.modelo}
+                      </span>
+                    </div>
+                  </IonLabel>
+                  <div slot="end">
+                    <MaterialIcon name="arrow_forward_ios" size={16} />
+                  </div>
+                </IonItem>
+              </Fragment>
+            ))}
           </div>
         );
-      }
-      return (
-        <div data-testid="cliente-veiculos">
-          {rows.map((row, index) => (
-            <Fragment key={row.uuid}>
-              {index > 0 && <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />}
-              <IonItem
-                button
-                detail={false}
-                lines="none"
-                data-testid={`veiculo-${row.uuid}`}
-                onClick={() => void abrirVeiculo(nav, row.uuid)}
-              >
-                <div slot="start">
-                  <MaterialIcon name="directions_car" />
-                </div>
-                <IonLabel>
-                  <span
-                    style={{
-                      background: MyColors.appbar().value,
-                      color: '#FFFFFF',
-                      borderRadius: 4,
-                      padding: '2px 8px',
-                      fontWeight: 700,
-                    }}
-                  >
-                    {row.placa ?? '---'}
-                  </span>
-                  <div
-                    style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, color: 'rgba(0,0,0,0.6)' }}
-                  >
-                    <MaterialIcon name="info" size={16} />
-                    <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                      {row.modelo}
-                    </span>
-                  </div>
-                </IonLabel>
-                <div slot="end">
-                  <MaterialIcon name="arrow_forward_ios" size={16} />
-                </div>
-              </IonItem>
-            </Fragment>
-          ))}
-        </div>
-      );
-    }
-  }
+      }}
+    </CargaView>
+  );
 }

@@ -77,14 +77,16 @@ const centro: CSSProperties = {
   gap: 16,
 };
 
-/** A failed load: the failure text and a retry. */
-export function FalhaCarregar(props: {
+export interface FalhaCarregarProps {
   texto: string;
   tentar: string;
   onRetry: () => void;
   testId?: string;
   retryTestId?: string;
-}) {
+}
+
+/** A failed load: the failure text and a retry. */
+export function FalhaCarregar(props: FalhaCarregarProps) {
   return (
     <div style={centro} data-testid={props.testId ?? 'falha-carregar'}>
       <span style={{ fontSize: 16 }}>{props.texto}</span>
@@ -97,4 +99,26 @@ export function FalhaCarregar(props: {
       </RaisedButton>
     </div>
   );
+}
+
+/**
+ * The body of a screen by the phase of its load: the waiting view, nothing while the session
+ * ends, the failure with its retry, or the content.
+ */
+export function FaseView(props: {
+  fase: string;
+  aguardando: ReactNode;
+  falha: FalhaCarregarProps;
+  children: () => ReactNode;
+}) {
+  switch (props.fase) {
+    case 'buscando':
+      return <>{props.aguardando}</>;
+    case 'saindo':
+      return null;
+    case 'falha':
+      return <FalhaCarregar {...props.falha} />;
+    default:
+      return <>{props.children()}</>;
+  }
 }

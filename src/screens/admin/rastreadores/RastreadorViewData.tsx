@@ -2,7 +2,9 @@ import { ListViewHeader } from '../../../components/ListViewHeader';
 import { Loading } from '../../../components/Loading';
 import { RastreadorApi } from '../../../data/services/RastreadorApi';
 import { toResult } from '../../../data/services/Result';
-import { DataRow, Divider, FalhaCarregar } from '../components/AdminPieces';
+import type { Rastreador } from '../../../data/models/Rastreador';
+import { DataRow, Divider } from '../components/AdminPieces';
+import { CargaView } from '../components/CargaView';
 import { useCarga } from '../components/useCarga';
 
 // Portuguese only.
@@ -21,39 +23,40 @@ export function RastreadorViewData({ uuid }: { uuid: string }) {
     toResult('Rastreador', () => new RastreadorApi().one(uuid)),
   );
 
-  switch (carga.kind) {
-    case 'buscando':
-      return Loading.loading(T.aguarde);
-    case 'saindo':
-      return null;
-    case 'falha':
-      return <FalhaCarregar texto={T.falha} tentar={T.tentar} onRetry={retry} />;
-    case 'pronto': {
-      const rastreador = carga.valor;
-      const chip = rastreador.chip;
-      return (
-        <div data-testid="rastreador-dados" style={{ height: '100%', overflowY: 'auto' }}>
-          <ListViewHeader title="Dados do rastreador" />
+  return (
+    <CargaView
+      carga={carga}
+      aguardando={Loading.loading(T.aguarde)}
+      falha={{ texto: T.falha, tentar: T.tentar, onRetry: retry }}
+    >
+      {(rastreador) => <DadosRastreador rastreador={rastreador} />}
+    </CargaView>
+  );
+}
+
+function DadosRastreador({ rastreador }: { rastreador: Rastreador }) {
+  const chip = rastreador.chip;
+  return (
+    <div data-testid="rastreador-dados" style={{ height: '100%', overflowY: 'auto' }}>
+      <ListViewHeader title="Dados do rastreador" />
+      <Divider />
+      <DataRow rotulo="Serial / ID / Imei" valor={rastreador.serial} aviso={T.serialCopiado} testId="dado-serial" />
+      <Divider />
+      <DataRow rotulo="Fabricante" valor={rastreador.fabricante} testId="dado-fabricante" />
+      <Divider />
+      <DataRow rotulo="Modelo" valor={rastreador.modelo} testId="dado-modelo" />
+      {chip && (
+        <>
           <Divider />
-          <DataRow rotulo="Serial / ID / Imei" valor={rastreador.serial} aviso={T.serialCopiado} testId="dado-serial" />
+          <ListViewHeader title="Dados do Chip" />
           <Divider />
-          <DataRow rotulo="Fabricante" valor={rastreador.fabricante} testId="dado-fabricante" />
+          <DataRow rotulo="Imei" valor={chip.imei} aviso={T.imeiCopiado} testId="dado-imei" />
           <Divider />
-          <DataRow rotulo="Modelo" valor={rastreador.modelo} testId="dado-modelo" />
-          {chip && (
-            <>
-              <Divider />
-              <ListViewHeader title="Dados do Chip" />
-              <Divider />
-              <DataRow rotulo="Imei" valor={chip.imei} aviso={T.imeiCopiado} testId="dado-imei" />
-              <Divider />
-              <DataRow rotulo="Número" valor={chip.numero} aviso={T.numeroCopiado} testId="dado-numero" />
-              <Divider />
-              <DataRow rotulo="Operadora" valor={chip.operadora} testId="dado-operadora" />
-            </>
-          )}
-        </div>
-      );
-    }
-  }
+          <DataRow rotulo="Número" valor={chip.numero} aviso={T.numeroCopiado} testId="dado-numero" />
+          <Divider />
+          <DataRow rotulo="Operadora" valor={chip.operadora} testId="dado-operadora" />
+        </>
+      )}
+    </div>
+  );
 }

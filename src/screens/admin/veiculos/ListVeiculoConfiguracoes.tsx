@@ -16,7 +16,8 @@ import { useNav } from '../../../utils/IonNavNavigator';
 import { Palette } from '../../../utils/MaterialPalette';
 import { MyColors } from '../../../utils/MyColors';
 import type { Navigator } from '../../../utils/Navigator';
-import { Divider, FalhaCarregar } from '../components/AdminPieces';
+import { Divider } from '../components/AdminPieces';
+import { CargaView } from '../components/CargaView';
 import { useCarga } from '../components/useCarga';
 
 type Switch = 'logistica' | 'enable_bloqueio' | 'ocultar_portal' | 'anti_furto';
@@ -83,80 +84,77 @@ export function ListVeiculoConfiguracoes({ uuid, me }: ListVeiculoConfiguracoesP
 
 function Configuracoes({ uuid }: { uuid: string }) {
   const texts = useL10n().adminVeiculos;
-  const nav = useNav();
   // One cache per tab: the switches edit its record in place and notify it to redraw.
   const [model] = useState(() => new ConfiguracaoModel());
+  const { carga, retry } = useCarga('ListVeiculoConfiguracoes', uuid, () => configuracaoDe(model, uuid));
+  return (
+    <CargaView
+      carga={carga}
+      aguardando={Loading.loading(texts.carregando)}
+      falha={{ texto: texts.falhaCarregar, tentar: texts.tentarNovamente, onRetry: retry }}
+    >
+      {(config) => <Switches uuid={uuid} model={model} config={config} />}
+    </CargaView>
+  );
+}
+
+function Switches({ uuid, model, config }: { uuid: string; model: ConfiguracaoModel; config: ConfiguracaoVeiculo }) {
+  const texts = useL10n().adminVeiculos;
+  const nav = useNav();
   const [, setVersion] = useState(0);
   const [salvando, setSalvando] = useState(false);
   const live = useRef(true);
-  useEffect(
-    () =>
-      model.subscribe(() => {
-        if (live.current) setVersion((v) => v + 1);
-      }),
-    [model],
-  );
-
-  const { carga, retry } = useCarga('ListVeiculoConfiguracoes', uuid, () => configuracaoDe(model, uuid));
-
   useEffect(() => {
     live.current = true;
+    const stop = model.subscribe(() => {
+      if (live.current) setVersion((v) => v + 1);
+    });
     return () => {
       live.current = false;
+      stop();
     };
-  }, []);
+  }, [model]);
 
-  switch (carga.kind) {
-    case 'buscando':
-      return Loading.loading(texts.carregando);
-    case 'saindo':
-      return null;
-    case 'falha':
-      return <FalhaCarregar texto={texts.falhaCarregar} tentar={texts.tentarNovamente} onRetry={retry} />;
-    case 'pronto': {
-      const config = carga.valor;
-      const salvar = () => {
-        if (salvando) return;
-        setSalvando(true);
-        void salvarConfiguracao(uuid, config, nav).finally(() => {
-          if (live.current) setSalvando(false);
-        });
-      };
-      return (
-        <div data-testid="veiculo-configuracoes">
-          <ListViewHeader title={texts.configuracoesVeiculo} />
+  const salvar = () => {
+    if (salvando) return;
+    setSalvando(true);
+    void salvarConfiguracao(uuid, config, nav).finally(() => {
+      if (live.current) setSalvando(false);
+    });
+  };
+  return (
+    <div data-testid="veiculo-configuracoes">
+      <ListViewHeader title={texts.configuracoesVeiculo} />
+      <Divider />
+      {SWITCHES.map(({ field, text }) => (
+        <div key={field}>
+          <IonItem lines="none">
+            <IonLabel>{texts[text]}</IonLabel>
+            <IonToggle
+              slot="end"
+              aria-label={texts[text]}
+              data-testid={`config-${field}`}
+              checked={config[field]}
+              onIonChange={(event) => {
+                config[field] = event.detail.checked;
+                model.notifyListeners();
+              }}
+            />
+          </IonItem>
           <Divider />
-          {SWITCHES.map(({ field, text }) => (
-            <div key={field}>
-              <IonItem lines="none">
-                <IonLabel>{texts[text]}</IonLabel>
-                <IonToggle
-                  slot="end"
-                  aria-label={texts[text]}
-                  data-testid={`config-${field}`}
-                  checked={config[field]}
-                  onIonChange={(event) => {
-                    config[field] = event.detail.checked;
-                    model.notifyListeners();
-                  }}
-                />
-              </IonItem>
-              <Divider />
-            </div>
-          ))}
-          <div style={{ padding: 16 }}>
-            <IonButton
-              expand="block"
-              disabled={salvando}
-              onClick={salvar}
-              data-testid="config-salvar"
-              style={buttonVars({ background: MyColors.button(), foreground: '#FFFFFF', shape: { borderRadius: 8 } })}
-            >
-              {texts.salvarConfiguracao}
-            </IonButton>
-          </div>
         </div>
-      );
-    }
-  }
+      ))}
+      <div style={{ padding: 16 }}>
+        <IonButton
+          expand="block"
+          disabled={salvando}
+          onClick={salvar}
+          data-testid="config-salvar"
+          style={buttonVars({ background: MyColors.button(), foreground: '#FFFFFF', shape: { borderRadius: 8 } })}
+        >
+          {texts.salvarConfiguracao}
+        </IonButton>
+      </div>
+    </div>
+  );
 }
