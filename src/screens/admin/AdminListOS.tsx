@@ -9,9 +9,10 @@ import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { MyColors } from '../../utils/MyColors';
 import { Routers } from '../../utils/Routers';
-import { AdminFrame, FalhaComRetry } from './AdminFrame';
+import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
+import { FaseView } from './components/AdminPieces';
 import { OrdensController } from './os/OrdensController';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows } from './components/VirtualRows';
 
 export interface AdminListOSProps {
   me: Me;
@@ -95,26 +96,19 @@ export function AdminListOS({ me }: AdminListOSProps) {
   const abrir = (row: GridOrdensData) => {
     void Routers.pushAdminViewOS(nav, me, row).catch(() => undefined);
   };
-  let body;
-  switch (state.fase) {
-    case 'buscando':
-      body = Loading.loading('Buscando ordens de serviço...');
-      break;
-    case 'saindo':
-      body = null;
-      break;
-    case 'falha':
-      body = (
-        <FalhaComRetry
-          texto="Não foi possível buscar as ordens de serviço"
-          retry="Tentar novamente"
-          onRetry={() => controller.reload()}
-          testId="ordens-falha"
-        />
-      );
-      break;
-    case 'lista':
-      body = (
+  const body = (
+    <FaseView
+      fase={state.fase}
+      aguardando={Loading.loading('Buscando ordens de serviço...')}
+      falha={{
+        texto: 'Não foi possível buscar as ordens de serviço',
+        tentar: 'Tentar novamente',
+        onRetry: () => controller.reload(),
+        testId: 'ordens-falha',
+        retryTestId: 'ordens-falha-retry',
+      }}
+    >
+      {() => (
         <>
           {state.searching && <SearchPanel controller={controller} texto={state.texto} />}
           {state.recargaFalhou && (
@@ -133,6 +127,7 @@ export function AdminListOS({ me }: AdminListOSProps) {
             <VirtualRows
               rows={state.filteredRecored}
               estimateSize={96}
+              virtualiseFrom={0}
               divided
               testId="ordens-lista"
               rowKey={(row) => row.uuid}
@@ -140,19 +135,27 @@ export function AdminListOS({ me }: AdminListOSProps) {
             />
           )}
         </>
-      );
-  }
+      )}
+    </FaseView>
+  );
   return (
-    <AdminFrame
+    <AdminListFrame
       me={me}
       title="Ordens de Serviço"
       testId="admin-ordens"
-      actions={[
-        { icon: 'search', label: 'Buscar', testId: 'ordens-buscar', onClick: () => controller.toggleSearch() },
-        { icon: 'refresh', label: 'Recarregar', testId: 'ordens-recarregar', onClick: () => controller.reload() },
-      ]}
+      actions={
+        <>
+          <AppBarAction icon="search" label="Buscar" testId="ordens-buscar" onClick={() => controller.toggleSearch()} />
+          <AppBarAction
+            icon="refresh"
+            label="Recarregar"
+            testId="ordens-recarregar"
+            onClick={() => controller.reload()}
+          />
+        </>
+      }
     >
       {body}
-    </AdminFrame>
+    </AdminListFrame>
   );
 }

@@ -1,20 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenu,
-  IonMenuButton,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
-import { useCallback, useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { AdminBoletosBloc } from '../../blocs/AdminBoletosBloc';
-import { AdminDrawer } from '../../components/AdminDrawer';
 import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
 import { RaisedButton } from '../../components/RaisedButton';
-import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
 import type { AdminBoletosData } from '../../data/models/AdminBoletos';
 import type { Me } from '../../data/models/Me';
 import { describeFailure } from '../../data/services/Result';
@@ -24,6 +12,7 @@ import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import { Routers } from '../../utils/Routers';
+import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
 import { BoletosMensalLista, ResumoMensal, TEXTOS } from './financeiro/BoletosMensalViews';
 import {
   aplicarFiltros,
@@ -63,9 +52,6 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
   const [bloc] = useState(() => new AdminBoletosBloc());
   const [estado, setEstado] = useState<Estado>({ kind: 'carregando' });
   const [filtros, setFiltros] = useState<FiltrosBoletos>(SEM_FILTROS);
-  const id = useId();
-  const menuId = `boletos-menu${id}`;
-  const contentId = `boletos-content${id}`;
 
   const buscar = useCallback(() => {
     const { ano, mes } = mesAtual();
@@ -154,26 +140,13 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
   }
 
   return (
-    <IonPage data-testid="admin-boletos-mensal">
-      <IonMenu menuId={menuId} contentId={contentId}>
-        <AdminDrawer me={me} />
-      </IonMenu>
-      <div className="ion-page" id={contentId}>
-        <IonHeader className="ion-no-border">
-          <IonToolbar style={appBarToolbar()}>
-            <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
-            </IonButtons>
-            <TitleAppBar title={TEXTOS.titulo} />
-            <IonButtons slot="end">
-              <IonButton data-testid="boletos-mensal-atualizar" aria-label="Atualizar" onClick={buscar}>
-                <MaterialIcon name="refresh" color="#FFFFFF" />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent scrollY={false}>{body}</IonContent>
-      </div>
-    </IonPage>
+    <AdminListFrame
+      me={me}
+      title={TEXTOS.titulo}
+      testId="admin-boletos-mensal"
+      actions={<AppBarAction icon="refresh" label="Atualizar" testId="boletos-mensal-atualizar" onClick={buscar} />}
+    >
+      {body}
+    </AdminListFrame>
   );
 }

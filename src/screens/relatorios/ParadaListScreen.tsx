@@ -1,8 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ParadaBloc } from '../../blocs/PeriodoBloc';
 import { SubAppBar } from '../../components/SubAppBar';
-import { appBarToolbar, BackAppBar, TitleAppBar } from '../../components/TitleAppBar';
+import { BackArrow, appBarToolbar, BackAppBar, TitleAppBar } from '../../components/TitleAppBar';
 import type { Parada } from '../../data/models/Parada';
 import { describeFailure } from '../../data/services/Result';
 import { l10nNow, useL10n } from '../../l10n/useL10n';
@@ -78,9 +78,7 @@ export function ParadaListScreen({ start, end, carro }: PeriodResultProps) {
     <IonPage data-testid="parada-list-screen">
       <IonHeader className="ion-no-border">
         <IonToolbar style={appBarToolbar()}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
+          <BackArrow />
           <TitleAppBar title={textos.paradasTitle} />
         </IonToolbar>
         <IonToolbar style={appBarToolbar()}>

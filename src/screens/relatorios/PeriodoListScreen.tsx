@@ -1,19 +1,10 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { PeriodoBloc } from '../../blocs/PeriodoBloc';
 import { MaterialIcon } from '../../components/Glyph';
 import { appMapEngines } from '../../components/maps/engines';
 import { SubAppBar } from '../../components/SubAppBar';
-import { appBarToolbar, BackAppBar, TitleAppBar } from '../../components/TitleAppBar';
+import { BackArrow, appBarToolbar, BackAppBar, TitleAppBar } from '../../components/TitleAppBar';
 import type { Me } from '../../data/models/Me';
 import type { Periodo } from '../../data/models/Periodo';
 import { describeFailure } from '../../data/services/Result';
@@ -202,9 +193,7 @@ export function PeriodoListScreen({ start, end, carro }: PeriodResultProps) {
     <IonPage data-testid="periodo-list-screen">
       <IonHeader className="ion-no-border">
         <IonToolbar style={appBarToolbar()}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
+          <BackArrow />
           <TitleAppBar title={textos.title} />
           <IonButtons slot="end">
             <IonButton
