@@ -1,5 +1,5 @@
 import { IonItem, IonLabel, IonPopover } from '@ionic/react';
-import { Fragment, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Fragment, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
 import type { AdminAlertasData } from '../../data/models/AdminAlertasData';
@@ -13,7 +13,8 @@ import { Routers } from '../../utils/Routers';
 import { AdminListAlertasController, alertasListaServices } from './alertas/AdminListAlertasController';
 import { alertaVisual, withOpacity } from './alertas/alertaVisual';
 import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
-import { FaseView } from './components/AdminPieces';
+import { centro, FaseView } from './components/AdminPieces';
+import { useControlador } from './components/useControlador';
 import { ConfirmDialog } from './components/ConfirmDialog';
 
 // These texts read the same in every language.
@@ -96,16 +97,6 @@ export function AlertaRow({ alerta, onTap }: { alerta: AdminAlertasData; onTap: 
   );
 }
 
-const centro: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-};
-
 /** No open alert: the same Portuguese texts in every language. */
 export function AlertasVazio() {
   return (
@@ -142,7 +133,7 @@ export function AdminListAlertas({ me }: AdminListAlertasProps) {
   const nav = useNav();
   const l10n = useL10n();
   const texts = l10n.adminAlertas;
-  const [controller] = useState(
+  const [controller, { estado, dialogo }] = useControlador(
     () =>
       new AdminListAlertasController(
         alertasListaServices(me, {
@@ -159,13 +150,7 @@ export function AdminListAlertas({ me }: AdminListAlertasProps) {
         }),
       ),
   );
-  const { estado, dialogo } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [menu, setMenu] = useState<{ event: Event } | null>(null);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const abrir = (uuid: string) => void controller.abrir(uuid);
 

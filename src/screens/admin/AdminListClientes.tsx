@@ -1,5 +1,5 @@
 import { IonItem } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { AdminListClientesBloc } from '../../blocs/AdminListClientesBloc';
 import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
@@ -17,6 +17,7 @@ import { useNav } from '../../utils/IonNavNavigator';
 import { Routers } from '../../utils/Routers';
 import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
 import { FaseView } from './components/AdminPieces';
+import { useControlador } from './components/useControlador';
 import { ClientesController } from './clientes/ClientesController';
 import { OPCOES_FROTA, tamanhoRepresentativo, type OpcaoFrota } from './clientes/clientesFilter';
 import { VirtualRows } from './components/VirtualRows';
@@ -198,18 +199,13 @@ function SearchCard({
 export function AdminListClientes({ me }: AdminListClientesProps) {
   const nav = useNav();
   const texts = useL10n().adminClientes;
-  const [controller] = useState(
+  const [controller, state] = useControlador(
     () =>
       new ClientesController({
         bloc: () => new AdminListClientesBloc(),
         sair: () => void Logout.sair({ context: nav }),
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const abrir = (row: AdminClientesData) => Routers.pushAdminCliente(nav, me, row.uuid);
   const body = (

@@ -1,5 +1,5 @@
 import { IonItem, IonLabel } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { AdminListOSBloc } from '../../blocs/AdminListOSBloc';
 import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
@@ -11,6 +11,7 @@ import { MyColors } from '../../utils/MyColors';
 import { Routers } from '../../utils/Routers';
 import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
 import { FaseView } from './components/AdminPieces';
+import { useControlador } from './components/useControlador';
 import { OrdensController } from './os/OrdensController';
 import { VirtualRows } from './components/VirtualRows';
 
@@ -84,14 +85,9 @@ function SearchPanel({ controller, texto }: { controller: OrdensController; text
 /** The service orders, searched on the phone and reloaded on demand. */
 export function AdminListOS({ me }: AdminListOSProps) {
   const nav = useNav();
-  const [controller] = useState(
+  const [controller, state] = useControlador(
     () => new OrdensController({ bloc: () => new AdminListOSBloc(), sair: () => void Logout.sair({ context: nav }) }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const abrir = (row: GridOrdensData) => {
     void Routers.pushAdminViewOS(nav, me, row).catch(() => undefined);

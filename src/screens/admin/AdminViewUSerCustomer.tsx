@@ -12,7 +12,7 @@ import { Logout } from '../../services/Logout';
 import { addBackHandler } from '../../utils/BackHandlers';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
-import { ValorRow } from './components/AdminPieces';
+import { Girando, ValorRow } from './components/AdminPieces';
 import { CargaView } from './components/CargaView';
 import { useCarga } from './components/useCarga';
 import { copiarComAviso } from './copiar';
@@ -155,11 +155,7 @@ export function AdminViewUSerCustomer({ uuid, fontSize }: AdminViewUSerCustomerP
   const body = (
     <CargaView
       carga={carga}
-      aguardando={
-        <div style={{ padding: 24, textAlign: 'center' }}>
-          <IonSpinner name="circular" />
-        </div>
-      }
+      aguardando={<Girando />}
       falha={{
         texto: t.usuarioFalhou,
         tentar: t.tentarDeNovo,

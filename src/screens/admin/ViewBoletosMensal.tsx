@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AdminBoletosBloc } from '../../blocs/AdminBoletosBloc';
 import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
@@ -12,6 +12,7 @@ import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import { Routers } from '../../utils/Routers';
+import { centro } from './components/AdminPieces';
 import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
 import { BoletosMensalLista, ResumoMensal, TEXTOS } from './financeiro/BoletosMensalViews';
 import {
@@ -30,17 +31,6 @@ type Estado =
   | { kind: 'falha'; texto: string }
   | { kind: 'mes'; rows: AdminBoletosData[] }
   | { kind: 'saindo' };
-
-const centro: CSSProperties = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-  gap: 12,
-};
 
 export interface ViewBoletosMensalProps {
   me: Me;
@@ -98,7 +88,7 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
       break;
     case 'falha':
       body = (
-        <div style={centro} data-testid="boletos-mensal-falha">
+        <div style={{ ...centro, gap: 12 }} data-testid="boletos-mensal-falha">
           <MaterialIcon name="error" size={64} color={Palette.red} />
           <span style={{ fontSize: 18, fontWeight: 700 }}>{TEXTOS.erro}</span>
           <span style={{ fontSize: 14, color: '#757575' }}>{estado.texto}</span>
@@ -124,7 +114,7 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
               <BoletosMensalLista boletos={shown} onTap={abrir} />
             </div>
           ) : (
-            <div style={centro} data-testid="boletos-mensal-vazio">
+            <div style={{ ...centro, gap: 12 }} data-testid="boletos-mensal-vazio">
               <MaterialIcon name="search_off" size={64} color={Palette.grey} />
               <span style={{ fontSize: 16, color: '#757575' }}>{ativo ? TEXTOS.nenhumFiltrado : TEXTOS.nenhum}</span>
               {ativo && (

@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { Fragment } from 'react';
 import { MaterialIcon } from '../../../components/Glyph';
 import { CarroHelper } from '../../../data/helpers/CarroHelper';
@@ -11,6 +11,7 @@ import { MyColors } from '../../../utils/MyColors';
 import type { Navigator } from '../../../utils/Navigator';
 import { Routers } from '../../../utils/Routers';
 import { SyncCars } from '../../../utils/SyncCars';
+import { Girando } from '../components/AdminPieces';
 import { CargaView } from '../components/CargaView';
 import { useCarga } from '../components/useCarga';
 
@@ -44,11 +45,7 @@ export function ClienteCarrosList({ uuid }: { uuid: string }) {
   return (
     <CargaView
       carga={carga}
-      aguardando={
-        <div style={{ padding: 24, textAlign: 'center' }}>
-          <IonSpinner name="circular" />
-        </div>
-      }
+      aguardando={<Girando />}
       falha={{
         texto: t.veiculosFalharam,
         tentar: t.tentarDeNovo,

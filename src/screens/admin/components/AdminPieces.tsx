@@ -1,4 +1,4 @@
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { MaterialIcon } from '../../../components/Glyph';
 import { RaisedButton } from '../../../components/RaisedButton';
@@ -64,18 +64,26 @@ export function DataRow({ rotulo, valor, aviso, testId }: DataRowProps) {
   );
 }
 
-const centro: CSSProperties = {
+/** A column centred in the space it is given: empty, waiting and failure views. */
+export const centro: CSSProperties = {
   flex: 1,
   height: '100%',
-  minHeight: 200,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
   textAlign: 'center',
   padding: 24,
-  gap: 16,
 };
+
+/** A small spinner at the top of a tab that is waiting for its data. */
+export function Girando() {
+  return (
+    <div style={{ padding: 24, textAlign: 'center' }}>
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
 
 export interface FalhaCarregarProps {
   texto: string;
@@ -88,7 +96,7 @@ export interface FalhaCarregarProps {
 /** A failed load: the failure text and a retry. */
 export function FalhaCarregar(props: FalhaCarregarProps) {
   return (
-    <div style={centro} data-testid={props.testId ?? 'falha-carregar'}>
+    <div style={{ ...centro, minHeight: 200, gap: 16 }} data-testid={props.testId ?? 'falha-carregar'}>
       <span style={{ fontSize: 16 }}>{props.texto}</span>
       <RaisedButton
         onPressed={props.onRetry}
