@@ -3,7 +3,9 @@ import { adminVeiculosMeasurements } from './adminVeiculos';
 import { adminBoletosMeasurements } from './adminBoletos';
 import { carroMeasurements } from './carros';
 import { chooserMeasurements, type Figure, type Limit } from './chooser';
+import { fleetMapMeasurements } from './fleetMap';
 import { format, measureAll, type Measurement, type Ratio } from './measure';
+import { replayMeasurements } from './replay';
 import { syncCarsMeasurements } from './syncCars';
 
 const OPTIONS = { warmups: 3, rounds: 11 };
@@ -26,6 +28,8 @@ async function main(): Promise<void> {
     await adminListMeasurements(),
     await adminVeiculosMeasurements(),
     await adminBoletosMeasurements(),
+    await fleetMapMeasurements(),
+    replayMeasurements(),
   ];
   for (const group of groups) {
     measurements.push(...group.measurements);

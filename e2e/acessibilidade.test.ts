@@ -147,6 +147,8 @@ const screens: Screen[] = [
   ],
   ...(
     [
+      ['PeriodoScreen', 'periodo'],
+      ['ParadasScreen', 'parada'],
       ['HorasTrabalhadasScreen', 'horas'],
       ['SpeedScreen', 'speed'],
       ['IgnitionScreen', 'ignicao'],
@@ -160,11 +162,57 @@ const screens: Screen[] = [
     [`report form ${menu}`, (page) => report(page, menu, false), 'relatorio-buscar'],
     [`report result ${menu}`, (page) => report(page, menu, true), `${result}-list-screen`],
   ]),
+  [
+    'period position',
+    (page) => report(page, 'PeriodoScreen', true).then(() => tap(page, 'periodo-row-1')),
+    'map-posicao-screen',
+  ],
+  ['stops map', (page) => report(page, 'ParadasScreen', true).then(() => tap(page, 'aba-rota')), 'paradas-mapa'],
+  [
+    'event map',
+    async (page) => {
+      await home(page);
+      await tap(page, 'tile-eventos');
+      // The first tappable event of the demo lies on the second page of the list.
+      await page.getByTestId('alerta-19').scrollIntoViewIfNeeded(WAIT);
+      await page.getByTestId('alertas-mais').scrollIntoViewIfNeeded(WAIT);
+      await page.getByTestId('alerta-25').scrollIntoViewIfNeeded(WAIT);
+      await tap(page, 'alerta-25');
+    },
+    'map-alerta-screen',
+  ],
+  ['fleet map', (page) => drawer(page, 'drawer-mapa'), 'fleet-map'],
+  ['fleet map search', (page) => drawer(page, 'drawer-mapa').then(() => tap(page, 'fleet-search')), 'busca-placa'],
+  [
+    'vehicle map',
+    (page) =>
+      login(page, 'frota')
+        .then(() => tap(page, 'carro-1001'))
+        .then(() => tap(page, 'tile-mapas')),
+    'maps-screen',
+  ],
+  [
+    'staff vehicle map',
+    (page) =>
+      login(page, 'admin')
+        .then(() => tap(page, 'carro-1001'))
+        .then(() => tap(page, 'tile-mapas')),
+    'maps-screen-admin',
+  ],
+  [
+    'staff vehicle map telemetry',
+    (page) =>
+      login(page, 'admin')
+        .then(() => tap(page, 'carro-1001'))
+        .then(() => tap(page, 'tile-mapas'))
+        .then(() => tap(page, 'admin-map-tab-info')),
+    'admin-map-info',
+  ],
   ['staff drawer', (page) => staff(page, 'cadastros'), 'admin-drawer-veiculos'],
   ['staff alerts', (page) => staff(page, 'alertas'), 'alertas-lista'],
   ['staff alert', (page) => staff(page, 'alertas').then(() => first(page, 'alertas-lista', 'alerta-')), 'alerta-dados'],
-  ['staff alert customer', (page) => staffAlert(page, 'alerta-aba-cliente'), 'alerta-cliente-tab'],
-  ['staff alert vehicle', (page) => staffAlert(page, 'alerta-aba-veiculo'), 'alerta-veiculo-placa'],
+  ['staff alert customer', (page) => staffAlert(page, 'alerta-aba-cliente'), 'cliente-dados'],
+  ['staff alert vehicle', (page) => staffAlert(page, 'alerta-aba-veiculo'), 'veiculo-dado-placa-valor'],
   ['staff monthly slips', (page) => staff(page, 'boletos'), 'boletos-mensal'],
   [
     'staff slip',

@@ -44,10 +44,12 @@ describe('the open alerts of the back office', () => {
     expect(await page.getByTestId('alerta-dado-evento').innerText()).toContain('Botão de PÂNICO');
     expect(await page.getByTestId('alerta-dado-cliente').innerText()).toContain('Transportes Frota Ltda');
 
-    await page.getByTestId('alerta-aba-cliente').click();
-    await page.getByTestId('alerta-cliente-tab').waitFor();
-    await page.getByTestId('alerta-aba-veiculo').click();
-    expect(await page.getByTestId('alerta-veiculo-placa').innerText()).toContain('ABC1D23');
+    const alertPage = page.getByTestId('admin-alerta');
+    await alertPage.getByTestId('alerta-aba-cliente').click();
+    await alertPage.getByTestId('cliente-dados').waitFor();
+    expect(await alertPage.getByTestId('dado-nome-valor').innerText()).toContain('Transportes Frota Ltda');
+    await alertPage.getByTestId('alerta-aba-veiculo').click();
+    expect(await alertPage.getByTestId('veiculo-dado-placa-valor').innerText()).toContain('ABC1D23');
     await page.getByTestId('alerta-aba-dados').click();
 
     await page.getByTestId('alerta-fechar').click();

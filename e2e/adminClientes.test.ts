@@ -85,8 +85,8 @@ describe('the staff customers and service orders', () => {
     expect(app().console.join('\n')).not.toContain('demo123');
 
     // Back to the list, then the service orders through the drawer.
-    await user.locator('ion-back-button').click();
-    await detail.locator('ion-back-button').click();
+    await user.getByTestId('back-arrow').click();
+    await detail.getByTestId('back-arrow').click();
     await viaDrawer(page, 'admin-clientes', 'os');
     const orders = page.getByTestId('admin-ordens');
     await orders.getByTestId('ordem-ordm-0000-4000-8000-000000000001').click();

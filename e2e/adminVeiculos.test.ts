@@ -39,7 +39,11 @@ describe('the back-office vehicles and trackers', () => {
     await expect(home.locator('ion-title').innerText()).resolves.toBe('FRT2E45');
     await home.getByTestId('home-menu').waitFor();
     await home.getByTestId('home-admin-abas-telemetria').click();
-    await expect(home.getByTestId('posicao-endereco').innerText()).resolves.toContain('Avenida Paulista');
+    const telemetria = home.getByTestId('home-admin-aba-telemetria');
+    await expect(telemetria.getByTestId('list-info-placa').innerText()).resolves.toBe('FRT2E45');
+    await expect(telemetria.getByTestId('card-endereco').innerText()).resolves.toContain('Avenida Paulista');
+    await telemetria.getByTestId('telemetria-hodometro').waitFor();
+    expect(await telemetria.getByTestId('centralizar-no-mapa').count()).toBe(0);
     await home.getByTestId('home-admin-abas-dados').click();
     await expect(home.getByTestId('veiculo-dado-serial').innerText()).resolves.toContain('RST1002');
     await home.getByText('Dados do Chip').waitFor();
@@ -53,6 +57,11 @@ describe('the back-office vehicles and trackers', () => {
     await home.getByTestId('config-salvar').click();
     await page.getByText('Salvo com sucesso').waitFor();
     expect(van.anti_furto).toBe(true);
+    // The tab's settings cache asked for the record once; the save sent the cached record.
+    const configLoads = portal.state.log.filter(
+      (r) => r.method === 'GET' && r.path === `/api/app/vehicles/v1/${van.uuid}/config`,
+    );
+    expect(configLoads).toHaveLength(1);
     await home.getByTestId('home-admin-abas-comandos').click();
     await home.getByText('Comandos do Veículo').waitFor();
     await home.getByText('Em desenvolvimento...').waitFor();
@@ -90,7 +99,9 @@ describe('the back-office vehicles and trackers', () => {
     const view = page.getByTestId('admin-rastreador');
     await expect(view.getByTestId('dado-serial-valor').innerText({ timeout: 20000 })).resolves.toBe('RST1001');
     await view.getByTestId('rastreador-abas-posicao').click();
-    await expect(view.getByTestId('posicao-endereco').innerText()).resolves.toContain('Praça da Sé');
+    const posicao = view.getByTestId('rastreador-posicao');
+    await expect(posicao.getByTestId('card-endereco').innerText()).resolves.toContain('Praça da Sé');
+    await posicao.getByTestId('list-info-position').getByTestId('telemetria-satelites').waitFor();
     await view.getByTestId('rastreador-abas-bloqueio').click();
     await view.getByTestId('botao-bloquear').click();
     await page.getByText('Tem certeza que deseja bloquear o veículo?').waitFor();
@@ -103,7 +114,7 @@ describe('the back-office vehicles and trackers', () => {
     const before = checks();
     await view.getByTestId('rastreador-abas-posicao').click();
     await expect.poll(checks).toBe(before + 1);
-    await expect(view.getByTestId('posicao-endereco').innerText()).resolves.toContain('Praça da Sé');
+    await expect(posicao.getByTestId('card-endereco').innerText()).resolves.toContain('Praça da Sé');
     expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 

@@ -38,11 +38,22 @@ describe('the alert history', () => {
 
     await page.getByTestId('alerta-5').click();
     await page.getByTestId('alerta-25').scrollIntoViewIfNeeded();
+    const row = await page.getByTestId('alerta-25').innerText();
     await page.getByTestId('alerta-25').click();
-    const map = page.getByTestId('placeholder-page');
+    const map = page.getByTestId('map-alerta-screen');
     await map.waitFor({ timeout: 20000 });
     expect(await map.innerText()).toContain('Mapa do Evento');
-    expect(await page.getByTestId('placeholder-page').count()).toBe(1);
+    // The event's place on the map, with its card: plate, the row's title and the facts.
+    const card = map.getByTestId('evento-card');
+    await card.waitFor({ timeout: 20000 });
+    const title = await card.getByTestId('evento-titulo').innerText();
+    expect(row).toContain(title);
+    expect(await card.getByTestId('evento-placa').innerText()).toMatch(/^[A-Z]{3}\d[A-Z0-9]\d{2}$/);
+    expect(await map.getByTestId('evento-data').innerText()).toMatch(/\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}/);
+    expect(await map.getByTestId('evento-velocidade').innerText()).toContain('Km/h');
+    expect(await map.locator('[data-testid="evento-engine"][data-map-engine]').count()).toBe(1);
+    const lookups = portal.state.log.filter((entry) => entry.path.startsWith('/api/app/tracking/v1/'));
+    expect(lookups).toHaveLength(1);
     expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 

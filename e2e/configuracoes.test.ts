@@ -36,7 +36,7 @@ describe('vehicle settings', () => {
     await page.getByText('Salvo com sucesso').waitFor();
     expect(portal.state.vehicles.get(2001)!.smartphone.ignoff).toBe(false);
 
-    await screen.locator('ion-back-button').click();
+    await screen.getByTestId('back-arrow').click();
     await page.getByTestId('menu-eventos').click();
     await page.getByTestId('notificacoes-screen').getByTestId('evento-ignoff').waitFor({ timeout: 20000 });
     await expect.poll(() => checked(page, 'ignoff')).toBe(false);

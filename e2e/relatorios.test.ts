@@ -63,8 +63,9 @@ describe('the reports', () => {
     expect(await result.getByTestId('ignicao-4').getAttribute('data-tappable')).toBe('false');
     expect(await result.getByTestId('ignicao-0').innerText()).toContain('Rua Direita');
     await result.getByTestId('ignicao-1').click();
-    await page.getByTestId('placeholder-page').waitFor({ timeout: 20000 });
-    expect(await page.getByTestId('placeholder-page').innerText()).toContain('Mapa do Evento');
+    const map = page.getByTestId('map-alerta-screen');
+    await map.getByTestId('evento-card').waitFor({ timeout: 20000 });
+    expect(await map.innerText()).toContain('Mapa do Evento');
   });
 
   it('shows the worked hours of this month, and a failure with a retry instead of an empty month', async () => {

@@ -133,7 +133,8 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
           } else if (path === '/__test/reset') portal.reset();
           return send(response, { status: 204 });
         }
-        if (path.startsWith('/api/') || path.startsWith('/logo/') || path.startsWith('/share/')) {
+        const routed = ['/api/', '/logo/', '/share/', '/map/app/'];
+        if (routed.some((prefix) => path.startsWith(prefix))) {
           const authorization = request.headers.authorization;
           state.log.push({
             method,

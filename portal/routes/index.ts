@@ -10,6 +10,7 @@ import { registerLogin } from './login';
 import { registerShares } from './shares';
 import { registerReports } from './reports';
 import { registerMaps } from './maps';
+import { registerParadasMapa } from './paradasMapa';
 import { registerTracking } from './tracking';
 import { registerTickets } from './tickets';
 import { registerVehicles } from './vehicles';
@@ -29,4 +30,5 @@ export function registerAll(router: Router, state: () => PortalState): void {
   registerReports(router, state);
   registerMaps(router, state);
   registerAdminFinance(router, state);
+  registerParadasMapa(router, state);
 }

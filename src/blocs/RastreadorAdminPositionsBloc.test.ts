@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Position } from '../data/models/Position';
-import type { Result } from '../data/services/Result';
-import type { RastreadorApi } from '../data/services/RastreadorApi';
+import type { Posicoes } from '../data/services/Posicoes';
+import { Result } from '../data/services/Result';
 import { HttpFailure } from '../platform/http';
 import { RastreadorAdminPositionsBloc } from './RastreadorAdminPositionsBloc';
 
@@ -11,13 +11,16 @@ const position = (data: number) => Position.fromJson({ data: String(data), lat: 
 function pendingApi() {
   const pending: { resolve: (p: Position) => void; reject: (e: unknown) => void }[] = [];
   const api = {
-    posicaoAtual: vi.fn(
+    byTracker: vi.fn(
       () =>
-        new Promise<Position>((resolve, reject) => {
-          pending.push({ resolve, reject });
+        new Promise<Result<Position>>((resolve) => {
+          pending.push({
+            resolve: (position) => resolve(Result.ok(position)),
+            reject: (failure) => resolve(Result.error(failure)),
+          });
         }),
     ),
-  } as unknown as RastreadorApi;
+  } satisfies Pick<Posicoes, 'byTracker'>;
   return { api, pending };
 }
 
@@ -44,16 +47,16 @@ describe('the tracker position poll', () => {
     const bloc = new RastreadorAdminPositionsBloc('t-1', api);
     collect(bloc);
     bloc.start();
-    expect(api.posicaoAtual).toHaveBeenCalledTimes(1);
+    expect(api.byTracker).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(29_999);
-    expect(api.posicaoAtual).toHaveBeenCalledTimes(1);
+    expect(api.byTracker).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(api.posicaoAtual).toHaveBeenCalledTimes(2);
+    expect(api.byTracker).toHaveBeenCalledTimes(2);
     bloc.start();
-    expect(api.posicaoAtual).toHaveBeenCalledTimes(2);
+    expect(api.byTracker).toHaveBeenCalledTimes(2);
     bloc.close();
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(api.posicaoAtual).toHaveBeenCalledTimes(2);
+    expect(api.byTracker).toHaveBeenCalledTimes(2);
     expect(pending).toHaveLength(2);
   });
 

@@ -1,6 +1,6 @@
 import type { Position } from '../data/models/Position';
-import { RastreadorApi } from '../data/services/RastreadorApi';
-import { toResult, type Result } from '../data/services/Result';
+import { Posicoes } from '../data/services/Posicoes';
+import type { Result } from '../data/services/Result';
 import { SingleStream } from '../utils/SingleStream';
 
 /**
@@ -18,7 +18,7 @@ export class RastreadorAdminPositionsBloc {
 
   constructor(
     private readonly uuid: string,
-    private readonly api: RastreadorApi = new RastreadorApi(),
+    private readonly api: Pick<Posicoes, 'byTracker'> = new Posicoes(),
   ) {}
 
   /** Fetches now and on every tick, until `close`. */
@@ -30,7 +30,7 @@ export class RastreadorAdminPositionsBloc {
 
   async fetch(): Promise<void> {
     const ticket = ++this.asked;
-    const result = await toResult('Position', () => this.api.posicaoAtual(this.uuid));
+    const result = await this.api.byTracker(this.uuid);
     if (this.stream.isClosed || ticket < this.shownTicket) return;
     if (result.kind === 'ok') {
       const time = result.value.data;

@@ -13,8 +13,9 @@ export class ResultBloc<T> {
     private readonly name: string,
   ) {}
 
-  fetch(): void {
-    void this.request()
+  /** Completes once the answer was handed on (or dropped). */
+  fetch(): Promise<void> {
+    return this.request()
       .catch((failure: unknown) => {
         // A bug below must not leave the screen waiting forever.
         console.error(`${this.name}: falha inesperada`, describeFailure(failure));

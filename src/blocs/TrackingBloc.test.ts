@@ -3,6 +3,7 @@ import { trackingIdsOf } from '../../portal/routes/tracking';
 import { TrackingData } from '../data/models/TrackingData';
 import { storeToken, withPortal } from '../data/services/portalTestKit';
 import { isHttpFailure } from '../platform/http';
+import { UnexpectedStatusError } from './AlertaBloc';
 import { TrackingBloc } from './TrackingBloc';
 
 type Outcome = { value: TrackingData } | { error: unknown };
@@ -60,15 +61,16 @@ describe('TrackingBloc on the demo portal', () => {
     expect('error' in result).toBe(true);
   });
 
-  it('adds nothing for another success status, nor after close', async () => {
+  it('puts another success status on the stream as an error, not an endless wait', async () => {
     kit().portal.injectFault({ path: '/api/app/tracking/v1/', status: 204 });
-    const quiet = new TrackingBloc(trackingIdsOf(1001)[0]);
+    const result = await outcome(new TrackingBloc(trackingIdsOf(1001)[0]));
+    const error = (result as { error: unknown }).error;
+    expect(error).toBeInstanceOf(UnexpectedStatusError);
+    expect((error as UnexpectedStatusError).status).toBe(204);
+  });
+
+  it('adds nothing after close', async () => {
     const events: unknown[] = [];
-    quiet.stream.listen(
-      (value) => events.push(value),
-      (error) => events.push(error),
-    );
-    quiet.fetch();
     const closed = new TrackingBloc(trackingIdsOf(1001)[0]);
     closed.stream.listen(
       (value) => events.push(value),
@@ -77,7 +79,7 @@ describe('TrackingBloc on the demo portal', () => {
     closed.fetch();
     closed.close();
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(kit().portal.state.log.filter((entry) => entry.path.startsWith('/api/app/tracking/'))).toHaveLength(2);
+    expect(kit().portal.state.log.filter((entry) => entry.path.startsWith('/api/app/tracking/'))).toHaveLength(1);
     expect(events).toEqual([]);
   });
 });

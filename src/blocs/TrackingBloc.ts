@@ -2,6 +2,7 @@ import { Tracking } from '../data/models/Tracking';
 import type { TrackingData } from '../data/models/TrackingData';
 import { TrackingApi } from '../data/services/TrackingApi';
 import { SingleStream } from '../utils/SingleStream';
+import { UnexpectedStatusError } from './AlertaBloc';
 
 /** Fetches one stored tracking event for the event map. */
 export class TrackingBloc {
@@ -20,7 +21,11 @@ export class TrackingBloc {
   fetch(): void {
     this.api.byPK(this.idTracking).then(
       (response) => {
-        if (response.status !== 200) return;
+        // Another 2xx answer carries no event: the map must say so rather than wait forever.
+        if (response.status !== 200) {
+          this.controller.addError(new UnexpectedStatusError(response.status));
+          return;
+        }
         let tracking: Tracking;
         try {
           tracking = Tracking.fromJson(response.body);

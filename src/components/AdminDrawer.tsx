@@ -117,7 +117,7 @@ export class AdminDrawerActions {
       case 'inicio':
         return this.then(() => Routers.inicial(nav));
       case 'mapa':
-        return this.pushed(() => <MapsRealTime />, 'MapsRealTime');
+        return this.pushed(() => <MapsRealTime me={me} />, 'MapsRealTime');
       case 'os':
         return this.then(() => Routers.pushAdminOSList(nav, me));
       case 'alertas':

@@ -70,7 +70,7 @@ export class HomeDrawerActions {
   }
 
   realTimeMap(): Promise<void> {
-    return this.open(() => <MapsRealTime />, 'MapsRealTime');
+    return this.open(() => <MapsRealTime me={this.me} />, 'MapsRealTime');
   }
 
   /** The slips of the record as stored now, for the home screen's vehicle when there is one. */

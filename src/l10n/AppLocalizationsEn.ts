@@ -22,6 +22,8 @@ import { alertasEn } from './texts/alertas';
 import { relatoriosEn } from './texts/relatorios';
 import { mapsEn } from './texts/maps';
 import { adminAlertasEn } from './texts/adminAlertas';
+import { eventoMapaEn } from './texts/eventoMapa';
+import { periodoEn } from './texts/periodo';
 
 export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   languageCode: 'en',
@@ -49,4 +51,6 @@ export const AppLocalizationsEn: typeof AppLocalizationsPt = {
   maps: mapsEn,
   adminAlertas: adminAlertasEn,
   acessibilidade: acessibilidadeEn,
+  eventoMapa: eventoMapaEn,
+  periodo: periodoEn,
 };

@@ -22,6 +22,8 @@ import { alertasEs } from './texts/alertas';
 import { relatoriosEs } from './texts/relatorios';
 import { mapsEs } from './texts/maps';
 import { adminAlertasEs } from './texts/adminAlertas';
+import { eventoMapaEs } from './texts/eventoMapa';
+import { periodoEs } from './texts/periodo';
 
 export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   languageCode: 'es',
@@ -49,4 +51,6 @@ export const AppLocalizationsEs: typeof AppLocalizationsPt = {
   maps: mapsEs,
   adminAlertas: adminAlertasEs,
   acessibilidade: acessibilidadeEs,
+  eventoMapa: eventoMapaEs,
+  periodo: periodoEs,
 };

@@ -22,6 +22,8 @@ import { alertasPt } from './texts/alertas';
 import { relatoriosPt } from './texts/relatorios';
 import { mapsPt } from './texts/maps';
 import { adminAlertasPt } from './texts/adminAlertas';
+import { eventoMapaPt } from './texts/eventoMapa';
+import { periodoPt } from './texts/periodo';
 
 /** Portuguese (Brazil): the source table, whose shape the other two languages must match. */
 export const AppLocalizationsPt = {
@@ -50,4 +52,6 @@ export const AppLocalizationsPt = {
   maps: mapsPt,
   adminAlertas: adminAlertasPt,
   acessibilidade: acessibilidadePt,
+  eventoMapa: eventoMapaPt,
+  periodo: periodoPt,
 };

@@ -103,7 +103,7 @@ function Row({ row, outlinedInput }: { row: TelemetryRow; outlinedInput: boolean
     <div style={ROW} data-testid={`telemetria-${row.key}`}>
       <span style={{ width: 24, display: 'inline-flex', justifyContent: 'center' }}>{icon}</span>
       <span style={{ fontWeight: 700, flex: 1 }}>{row.title}</span>
-      <span style={{ color: row.colour }} data-testid={`valor-${row.key}`}>
+      <span className="texto-contorno" style={{ color: row.colour }} data-testid={`valor-${row.key}`}>
         {row.value}
       </span>
     </div>

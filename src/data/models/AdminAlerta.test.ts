@@ -2,6 +2,7 @@ process.env.TZ = 'America/Sao_Paulo';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdminAlerta, AdminAlertaView, parseIsoDateTime } from './AdminAlerta';
 import { AdminAlertasData, AlertasListModel } from './AdminAlertasData';
+import { AdminCliente } from './AdminCliente';
 import { JsonFieldError } from './jsonRead';
 
 afterEach(() => {
@@ -121,8 +122,9 @@ describe('AdminAlertaView', () => {
       alerta: alerta(),
     });
     expect(view.cliente.nome).toBe('Frota');
-    expect(view.cliente.fields.vencimento).toBe(10);
-    expect(view.cliente.fields.email).toBe('');
+    expect(view.cliente).toBeInstanceOf(AdminCliente);
+    expect(view.cliente.vencimento).toBe(10);
+    expect(view.cliente.email).toBe('');
     expect(view.alerta.titulo).toBe('Jammer detectado');
   });
 

@@ -1,6 +1,7 @@
 import { isValid, parseISO } from 'date-fns';
 import { DateConvert } from '../../utils/DateConvert';
-import { asJsonObject, readBoolean, readInteger, readText, readTextOrNull, type JsonObject } from './jsonRead';
+import { AdminCliente } from './AdminCliente';
+import { asJsonObject, readBoolean, readText } from './jsonRead';
 import { VeiculoModel } from './VeiculoModel';
 
 // "2023-11-14 19:13:20", "2023-11-14T19:13:20", with or without fraction and zone.
@@ -45,69 +46,17 @@ export class AdminAlerta {
   }
 }
 
-function text(map: JsonObject, key: string): string {
-  return map[key] === undefined ? '' : (readTextOrNull(map, key, 'cliente') ?? '');
-}
-
-function optionalText(map: JsonObject, key: string): string | undefined {
-  return map[key] === undefined ? undefined : readTextOrNull(map, key, 'cliente');
-}
-
-/** The customer of an alert, as far as its page shows it. */
-export class AlertaCliente {
-  constructor(
-    readonly uuid: string,
-    readonly nome: string | undefined,
-    readonly fields: {
-      razao_social: string;
-      cpf_cnpj?: string;
-      rg_ie: string;
-      email: string;
-      vencimento?: number;
-      obs: string;
-      cidade: string;
-      estado: string;
-      cep: string;
-      bairro: string;
-      endereco: string;
-      numero: string;
-      complemento: string;
-    },
-  ) {}
-
-  static fromJson(value: unknown): AlertaCliente {
-    const map = asJsonObject(value, 'cliente');
-    const vencimento =
-      map.vencimento === undefined || map.vencimento === null ? undefined : readInteger(map, 'vencimento', 'cliente');
-    return new AlertaCliente(readText(map, 'uuid', 'cliente'), optionalText(map, 'nome'), {
-      razao_social: text(map, 'razao_social'),
-      cpf_cnpj: optionalText(map, 'cpf_cnpj'),
-      rg_ie: text(map, 'rg_ie'),
-      email: text(map, 'email'),
-      vencimento,
-      obs: text(map, 'obs'),
-      cidade: text(map, 'cidade'),
-      estado: text(map, 'estado'),
-      cep: text(map, 'cep'),
-      bairro: text(map, 'bairro'),
-      endereco: text(map, 'endereco'),
-      numero: text(map, 'numero'),
-      complemento: text(map, 'complemento'),
-    });
-  }
-}
-
 /** The answer for one alert: the alert and its customer, both required. */
 export class AdminAlertaView {
   constructor(
-    readonly cliente: AlertaCliente,
+    readonly cliente: AdminCliente,
     readonly alerta: AdminAlerta,
   ) {}
 
   static fromJson(body: unknown): AdminAlertaView {
     const map = asJsonObject(body, 'answer');
     return new AdminAlertaView(
-      AlertaCliente.fromJson(asJsonObject(map.cliente, 'cliente')),
+      AdminCliente.fromJson(asJsonObject(map.cliente, 'cliente')),
       AdminAlerta.fromJson(asJsonObject(map.alerta, 'alerta')),
     );
   }

@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
-import type { HttpMethod, HttpResponse } from '../../platform/http';
+import { HttpFailure, isHttpFailure, type HttpMethod, type HttpResponse } from '../../platform/http';
+import { Session } from '../../services/Session';
 import { DotEnv } from '../../utils/DotEnv';
 import { MeHelper } from '../helpers/MeHelper';
 import { Me } from '../models/Me';
@@ -81,12 +82,30 @@ export class ApiBase {
     return `${await this.url(path)}?${randomBelow(limit)}`;
   }
 
-  /** Sends through the platform's client, which raises every status outside 2xx. */
-  protected send<T = unknown>(
+  /**
+   * Sends through the platform's client, which raises every status outside 2xx. A 401 to a
+   * request whose login ended while it ran belongs to that login: it comes back as a plain
+   * failure, so no caller logs out the session that came after.
+   */
+  protected async send<T = unknown>(
     method: HttpMethod,
     url: string,
-    options: { headers?: Record<string, string>; body?: unknown } = {},
+    options: { headers?: Record<string, string>; body?: unknown; timeoutMs?: number } = {},
   ): Promise<HttpResponse<T>> {
-    return platform().http.send<T>({ method, url, headers: options.headers, body: options.body });
+    const session = Session.current();
+    try {
+      return await platform().http.send<T>({
+        method,
+        url,
+        headers: options.headers,
+        body: options.body,
+        timeoutMs: options.timeoutMs,
+      });
+    } catch (failure) {
+      if (isHttpFailure(failure) && failure.status === 401 && !session.isCurrent) {
+        throw new HttpFailure('stale', failure.method, failure.path);
+      }
+      throw failure;
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackerOfVehicle } from '../../../portal/seedTrackers';
 import { Carro } from '../models/Carro';
+import { Position } from '../models/Position';
 import { Posicoes } from './Posicoes';
 import { COLOR_ENV, cutNetwork, storeToken, withPortal } from './portalTestKit';
 
@@ -48,8 +49,27 @@ describe('Posicoes', () => {
     await storeToken(kit().portal, 'admin');
     const uuid = trackerOfVehicle(kit().portal.state, 1001)!.uuid;
     const result = await new Posicoes().byTracker(uuid);
-    expect(result.kind === 'ok' && [result.value.placa, result.value.latitude]).toEqual(['ABC1D23', -23.55052]);
-    kit().portal.injectFault({ path: '/api/app/positions/v1/', status: 200, body: { data: [] } });
-    await expect(new Posicoes().byTracker(uuid)).resolves.toMatchObject({ kind: 'error' });
+    expect(kit().portal.state.log.at(-1)?.path).toBe(`/api/app/positions/v1/${uuid}/tracker/actual`);
+    expect(result.kind === 'ok' && result.value).toBeInstanceOf(Position);
+    expect(
+      result.kind === 'ok' && [result.value.idVeiculo, result.value.placa, result.value.cidade, result.value.latitude],
+    ).toEqual([1001, 'ABC1D23', 'São Paulo', -23.55052]);
+  });
+
+  it.each([
+    ['an answer without "carro"', { status: 200, body: { data: [] } }, 'error'],
+    ['a null "carro"', { status: 200, body: { code: 200, carro: null } }, 'error'],
+    ['a server failure', { status: 500 }, 'error'],
+    ['a 401', { status: 401 }, 'unauthorized'],
+  ])('gives %s for a tracker position as a result', async (_what, fault, kind) => {
+    await storeToken(kit().portal, 'admin');
+    const uuid = trackerOfVehicle(kit().portal.state, 1001)!.uuid;
+    kit().portal.injectFault({ path: '/api/app/positions/v1/', ...fault });
+    await expect(new Posicoes().byTracker(uuid)).resolves.toMatchObject({ kind });
+  });
+
+  it('gives an unknown tracker as an error', async () => {
+    await storeToken(kit().portal, 'admin');
+    await expect(new Posicoes().byTracker('sem-rastreador')).resolves.toMatchObject({ kind: 'error' });
   });
 });

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoTrackers, trackerOfVehicle } from '../../../portal/seedTrackers';
-import { HttpFailure } from '../../platform/http';
 import { SEM_PLACA } from '../models/AdminTracker';
 import { JsonFieldError } from '../models/jsonRead';
-import { Position } from '../models/Position';
 import { AdminTrackersApi } from './AdminTrackersApi';
 import { loginAs, withPortal } from './portalTestKit';
 import { RastreadorApi } from './RastreadorApi';
@@ -69,19 +67,5 @@ describe('RastreadorApi', () => {
     await loginAs('admin');
     kit().portal.injectFault({ path: '/api/app/trackers/v1/t-1', status, body });
     expect(await new RastreadorApi().one('t-1')).toBeUndefined();
-  });
-
-  it('reads the position of an installed tracker from its vehicle', async () => {
-    await loginAs('admin');
-    const position = await new RastreadorApi().posicaoAtual(trackerOfVehicle(state(), 1001)!.uuid);
-    expect(position).toBeInstanceOf(Position);
-    expect([position.idVeiculo, position.placa, position.cidade]).toEqual([1001, 'ABC1D23', 'São Paulo']);
-  });
-
-  it('fails on an answer without a "carro" object, and on a failure status', async () => {
-    await loginAs('admin');
-    kit().portal.injectFault({ path: '/api/app/positions/v1/t-1/tracker/actual', status: 200, body: { code: 200 } });
-    await expect(new RastreadorApi().posicaoAtual('t-1')).rejects.toThrow(/unreadable/);
-    await expect(new RastreadorApi().posicaoAtual('sem-rastreador')).rejects.toBeInstanceOf(HttpFailure);
   });
 });

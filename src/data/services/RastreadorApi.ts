@@ -1,9 +1,8 @@
 import { isJsonObject } from '../models/jsonRead';
-import { Position } from '../models/Position';
 import { Rastreador } from '../models/Rastreador';
-import { ApiBase, requireJson, segment, UnreadableAnswerError } from './ApiBase';
+import { ApiBase, requireJson, segment } from './ApiBase';
 
-/** One tracker of the back office: its record and its last position. Failures reach the caller. */
+/** One tracker of the back office: its record. Failures reach the caller. */
 export class RastreadorApi extends ApiBase {
   /** The tracker; none for a success other than 200 or an answer without "rastreador". */
   async one(uuid: string): Promise<Rastreador | undefined> {
@@ -14,16 +13,5 @@ export class RastreadorApi extends ApiBase {
     const body = requireJson(response).body;
     const rastreador = isJsonObject(body) ? body.rastreador : undefined;
     return rastreador === undefined || rastreador === null ? undefined : Rastreador.fromJson(rastreador);
-  }
-
-  /** The tracker's last report; an answer without a "carro" object fails. */
-  async posicaoAtual(uuid: string): Promise<Position> {
-    const response = await this.send('GET', await this.url(`/api/app/positions/v1/${segment(uuid)}/tracker/actual`), {
-      headers: await this.getHeader(),
-    });
-    const body = requireJson(response).body;
-    const carro = isJsonObject(body) ? body.carro : undefined;
-    if (!isJsonObject(carro)) throw new UnreadableAnswerError(response.status);
-    return Position.fromJson(carro);
   }
 }

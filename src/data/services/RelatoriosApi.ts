@@ -1,5 +1,4 @@
 import { UnexpectedStatusError } from '../../blocs/AlertaBloc';
-import { platform } from '../../platform';
 import type { HttpResponse } from '../../platform/http';
 import type { Carro } from '../models/Carro';
 import { HorasTrabalhadasVeiculo } from '../models/HorasTrabalhadasVeiculo';
@@ -24,13 +23,7 @@ export class RelatoriosApi extends AlertasApi {
   }
 
   private async post(path: string, body: unknown, timeoutMs: number): Promise<HttpResponse> {
-    return platform().http.send({
-      method: 'POST',
-      url: await this.url(path),
-      headers: await this.getHeader(),
-      body,
-      timeoutMs,
-    });
+    return this.send('POST', await this.url(path), { headers: await this.getHeader(), body, timeoutMs });
   }
 
   /** The ignition events of the period; the dates go as given ("yyyy-MM-dd HH:mm:ss"). */

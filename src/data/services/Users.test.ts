@@ -4,6 +4,7 @@ import type { TestPlatform } from '../../platform/memory';
 import { DotEnv } from '../../utils/DotEnv';
 import { MeHelper } from '../helpers/MeHelper';
 import { Me } from '../models/Me';
+import { Session } from '../../services/Session';
 import { ApiBase } from './ApiBase';
 import { DEMO_PASSWORD, loginAs, withPortal } from './portalTestKit';
 import { MissingLoginUuidError, Users } from './Users';
@@ -29,6 +30,20 @@ beforeEach(() => {
 });
 
 describe('ApiBase', () => {
+  it.each([
+    ['ended while it ran', 'error', true],
+    ['still current', 'unauthorized', false],
+  ])('reads a 401 to a request whose login is %s as %s', async (_what, kind, ends) => {
+    const { portal } = kit();
+    await loginAs('frota');
+    portal.injectFault({ path: '/api/app/login/v1/me', status: 401, delayMs: 150 });
+    const answer = new Users().getMe();
+    // The login ends once the request is on its way.
+    await vi.waitFor(() => expect(portal.state.log.some((r) => r.path === '/api/app/login/v1/me')).toBe(true));
+    if (ends) Session.end();
+    await expect(answer).resolves.toMatchObject({ kind });
+  });
+
   it('builds the login address with a bare random number below 100000', async () => {
     const { portal } = kit();
     const urls = await Promise.all(Array.from({ length: 20 }, () => ApiBase.getUrlSocketLogin()));
@@ -88,7 +103,7 @@ describe('Users requests', () => {
   it('makes no request for the vehicles without a session, nor to forget a push token never stored', async () => {
     const sent = record(kit().platform);
     await new MeHelper().init();
-    await expect(new Users().getCarros()).resolves.toMatchObject({ kind: 'ok', value: [] });
+    await expect(new Users().getCarros()).resolves.toMatchObject({ kind: 'ok', value: { carros: [] } });
     await expect(new Users().executeLogoutFcm()).resolves.toMatchObject({ kind: 'ok', value: true });
     await expect(new Users().executeLogout()).resolves.toMatchObject({ kind: 'ok', value: true });
     expect(sent).toEqual([]);
@@ -97,7 +112,7 @@ describe('Users requests', () => {
   it('reads the vehicles of the session in the order of the answer', async () => {
     await loginAs('frota');
     const result = await new Users().getCarros();
-    expect(result.kind === 'ok' && result.value.map((car) => car.idVeiculo)).toEqual([
+    expect(result.kind === 'ok' && result.value.carros.map((car) => car.idVeiculo)).toEqual([
       1001, 1002, 1003, 1004, 1005, 1006,
     ]);
   });

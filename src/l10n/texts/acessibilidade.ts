@@ -15,6 +15,8 @@ export const acessibilidadePt = {
   mais: 'Mais opções',
   recarregar: 'Recarregar',
   filtro: 'Filtro',
+  abaMapa: 'Mapa',
+  abaTelemetria: 'Telemetria',
 };
 
 export const acessibilidadeEs: typeof acessibilidadePt = {
@@ -33,6 +35,8 @@ export const acessibilidadeEs: typeof acessibilidadePt = {
   mais: 'Más opciones',
   recarregar: 'Recargar',
   filtro: 'Filtro',
+  abaMapa: 'Mapa',
+  abaTelemetria: 'Telemetría',
 };
 
 export const acessibilidadeEn: typeof acessibilidadePt = {
@@ -51,4 +55,6 @@ export const acessibilidadeEn: typeof acessibilidadePt = {
   mais: 'More options',
   recarregar: 'Reload',
   filtro: 'Filter',
+  abaMapa: 'Map',
+  abaTelemetria: 'Telemetry',
 };

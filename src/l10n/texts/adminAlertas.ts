@@ -23,14 +23,6 @@ export const adminAlertasPt = {
   closeFailed: 'Problemas ao fechar alerta',
   notInformed: 'Não informado',
   noVehicle: 'Alerta sem veículo',
-  dadosPessoais: 'Dados Pessoais',
-  nome: 'Nome',
-  razaoSocial: 'Razão Social',
-  vencimento: 'Data de Vencimento',
-  endereco: 'Endereço',
-  cidadeEstado: 'Cidade - Estado',
-  ruaNumero: 'Rua, Número',
-  complemento: 'Complemento',
 };
 
 export const adminAlertasEs: typeof adminAlertasPt = {
@@ -57,14 +49,6 @@ export const adminAlertasEs: typeof adminAlertasPt = {
   closeFailed: 'Problemas cerrando alerta',
   notInformed: 'No informado',
   noVehicle: 'Alerta sin vehículo',
-  dadosPessoais: 'Datos Personales',
-  nome: 'Nombre',
-  razaoSocial: 'Razón Social',
-  vencimento: 'Fecha de Vencimiento',
-  endereco: 'Dirección',
-  cidadeEstado: 'Ciudad - Estado',
-  ruaNumero: 'Calle, Número',
-  complemento: 'Complemento',
 };
 
 export const adminAlertasEn: typeof adminAlertasPt = {
@@ -91,12 +75,4 @@ export const adminAlertasEn: typeof adminAlertasPt = {
   closeFailed: 'Problems closing alert',
   notInformed: 'Not informed',
   noVehicle: 'Alert without a vehicle',
-  dadosPessoais: 'Personal Data',
-  nome: 'Name',
-  razaoSocial: 'Company Name',
-  vencimento: 'Due Date',
-  endereco: 'Address',
-  cidadeEstado: 'City - State',
-  ruaNumero: 'Street, Number',
-  complemento: 'Complement',
 };

@@ -112,20 +112,30 @@ class GoogleHandle implements MapHandle, MapController {
     for (const marker of this.markers) marker.setMap(null);
     this.markers = markers.map((spec) => {
       const picture = spec.picture;
+      const disc = spec.circle;
       const marker = new google.maps.Marker({
         map: this.map,
         position: spec.position,
         title: spec.title,
-        icon: picture
+        icon: disc
           ? {
-              url: picture.url,
-              scaledSize: new google.maps.Size(picture.width, picture.height),
-              anchor: new google.maps.Point(
-                picture.width * (picture.anchor?.x ?? 0.5),
-                picture.height * (picture.anchor?.y ?? 1),
-              ),
+              path: google.maps.SymbolPath.CIRCLE,
+              scale: disc.radius,
+              fillColor: disc.fill,
+              fillOpacity: 1,
+              strokeColor: disc.stroke ?? disc.fill,
+              strokeWeight: disc.strokeWidth ?? 0,
             }
-          : undefined,
+          : picture
+            ? {
+                url: picture.url,
+                scaledSize: new google.maps.Size(picture.width, picture.height),
+                anchor: new google.maps.Point(
+                  picture.width * (picture.anchor?.x ?? 0.5),
+                  picture.height * (picture.anchor?.y ?? 1),
+                ),
+              }
+            : undefined,
       });
       const info = spec.title ? new google.maps.InfoWindow({ content: spec.title }) : undefined;
       marker.addListener('click', () => {

@@ -58,6 +58,8 @@ class LeafletHandle implements MapHandle, MapController {
   readonly map: L.Map;
   private tileLayer: L.TileLayer | undefined;
   private readonly markerLayer = L.layerGroup();
+  // Discs share one canvas, over the lines and under the pictures: thousands stay cheap to draw and pan.
+  private readonly discs = L.canvas({ padding: 0.5, pane: 'shadowPane' });
   private readonly lineLayer = L.layerGroup();
   private readonly listeners = new Set<(camera: CameraPosition, byGesture: boolean) => void>();
   private programmatic = 0;
@@ -134,6 +136,20 @@ class LeafletHandle implements MapHandle, MapController {
     this.record.push({ op: 'markers', ids: markers.map((m) => m.id) });
     this.markerLayer.clearLayers();
     for (const spec of markers) {
+      if (spec.circle) {
+        const disc = L.circleMarker([spec.position.lat, spec.position.lng], {
+          renderer: this.discs,
+          radius: spec.circle.radius,
+          fillColor: spec.circle.fill,
+          fillOpacity: 1,
+          color: spec.circle.stroke ?? spec.circle.fill,
+          weight: spec.circle.strokeWidth ?? 0,
+          interactive: spec.onTap !== undefined,
+        });
+        if (spec.onTap) disc.on('click', () => spec.onTap?.());
+        this.markerLayer.addLayer(disc);
+        continue;
+      }
       const marker = L.marker([spec.position.lat, spec.position.lng], {
         icon: markerIcon(spec),
         title: spec.title,

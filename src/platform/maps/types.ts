@@ -46,6 +46,11 @@ export interface MarkerSpec {
   /** Info-window title (Google) / tooltip. */
   title?: string;
   onTap?: () => void;
+  /**
+   * A plain disc drawn by the engine itself, in place of a picture: cheap enough for the
+   * thousands of points of a route replay. Radius and stroke width in pixels.
+   */
+  circle?: { radius: number; fill: string; stroke?: string; strokeWidth?: number };
 }
 
 export interface LineSpec {
@@ -94,7 +99,7 @@ export interface MapHandle {
   setTraffic(enabled: boolean): void;
   /** `byGesture` tells whether the user moved the map. Returns an unsubscribe. */
   onCameraMove(listener: (camera: CameraPosition, byGesture: boolean) => void): () => void;
-  /** What the screen asked of the view, in order (stand-in and in-memory engines; empty otherwise). */
+  /** What the screen asked of the view, in order: the stand-in exposes it to browser tests, the memory engine to unit tests. */
   readonly record: MapRecord[];
   destroy(): void;
 }

@@ -16,6 +16,9 @@ interface Placed {
 }
 
 const pictures = new Map<string, HTMLImageElement>();
+/** Picture and status dot drawn once per picture and state, at the marker's size. */
+const sprites = new Map<string, HTMLCanvasElement>();
+const labelWidths = new Map<string, number>();
 
 function picture(url: string, redraw: () => void): HTMLImageElement {
   let image = pictures.get(url);
@@ -24,10 +27,42 @@ function picture(url: string, redraw: () => void): HTMLImageElement {
     image.onload = redraw;
     image.src = url;
     pictures.set(url, image);
-  } else if (!image.complete) {
-    image.addEventListener('load', redraw, { once: true });
   }
   return image;
+}
+
+function sprite(url: string, on: boolean, ratio: number, redraw: () => void): HTMLCanvasElement | undefined {
+  const key = `${url}|${on ? 1 : 0}|${ratio}`;
+  const done = sprites.get(key);
+  if (done) return done;
+  const image = picture(url, redraw);
+  if (!image.complete || image.naturalWidth === 0) return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = ICON * ratio;
+  canvas.height = ICON * ratio;
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  context.scale(ratio, ratio);
+  const w = Math.min(ICON, (image.naturalWidth * ICON) / image.naturalHeight);
+  context.drawImage(image, (ICON - w) / 2, 0, w, ICON);
+  context.beginPath();
+  context.arc(ICON - 6, 6, 4, 0, Math.PI * 2);
+  context.fillStyle = on ? GREEN : GREY;
+  context.fill();
+  context.lineWidth = 1;
+  context.strokeStyle = '#FFFFFF';
+  context.stroke();
+  sprites.set(key, canvas);
+  return canvas;
+}
+
+function labelWidth(context: CanvasRenderingContext2D, label: string): number {
+  let width = labelWidths.get(label);
+  if (width === undefined) {
+    width = context.measureText(label).width;
+    labelWidths.set(label, width);
+  }
+  return width;
 }
 
 /** The width of a vehicle's marker: 6 px per label character plus 20, at least 60. */
@@ -131,38 +166,35 @@ export class VehicleCanvasLayer extends L.Layer implements VehicleLayerHandle {
     context.textAlign = 'center';
     context.textBaseline = 'middle';
     const placed: Placed[] = [];
+    const shown: VehicleDot[] = [];
     const redraw = () => this.schedule();
     for (const vehicle of this.vehicles) {
       const point = map.latLngToLayerPoint([vehicle.position.lat, vehicle.position.lng]).subtract(this.origin);
       const width = markerWidth(vehicle.label);
       if (point.x < -width || point.y < -40 || point.x > side + width || point.y > side + 40) continue;
-      const x = Math.round(point.x);
-      const y = Math.round(point.y);
-      placed.push({ id: vehicle.id, x, y, width });
-      // Column of 80 px centred on the point: 40 px picture, 1 px gap, label box.
-      const top = y - 40;
-      const image = picture(vehicle.picture, redraw);
-      if (image.complete && image.naturalWidth > 0) {
-        const w = Math.min(ICON, (image.naturalWidth * ICON) / image.naturalHeight);
-        context.drawImage(image, x - w / 2, top, w, ICON);
-      }
-      context.beginPath();
-      context.arc(x + ICON / 2 - 6, top + 6, 4, 0, Math.PI * 2);
-      context.fillStyle = vehicle.on ? GREEN : GREY;
-      context.fill();
-      context.lineWidth = 1;
-      context.strokeStyle = '#FFFFFF';
-      context.stroke();
-      const textWidth = context.measureText(vehicle.label).width;
-      const boxWidth = textWidth + 8;
-      const boxTop = top + ICON + 1;
-      context.fillStyle = '#FFFFFF';
-      context.fillRect(x - boxWidth / 2, boxTop, boxWidth, 13);
-      context.strokeStyle = '#616161';
-      context.strokeRect(x - boxWidth / 2 + 0.5, boxTop + 0.5, boxWidth - 1, 12);
-      context.fillStyle = '#212121';
-      context.fillText(vehicle.label, x, boxTop + 7);
+      placed.push({ id: vehicle.id, x: Math.round(point.x), y: Math.round(point.y), width });
+      shown.push(vehicle);
     }
+    // In phases, so the canvas state changes four times instead of per vehicle. Each vehicle is a
+    // column of 80 px centred on its point: 40 px picture, 1 px gap, label box.
+    const boxes: number[] = [];
+    for (let i = 0; i < placed.length; i++) {
+      const p = placed[i];
+      const vehicle = shown[i];
+      const picture = sprite(vehicle.picture, vehicle.on, ratio, redraw);
+      if (picture) context.drawImage(picture, p.x - ICON / 2, p.y - 40, ICON, ICON);
+      const boxWidth = labelWidth(context, vehicle.label) + 8;
+      boxes.push(p.x - boxWidth / 2, p.y + 1, boxWidth);
+    }
+    context.fillStyle = '#FFFFFF';
+    for (let i = 0; i < boxes.length; i += 3) context.fillRect(boxes[i], boxes[i + 1], boxes[i + 2], 13);
+    context.strokeStyle = '#616161';
+    context.lineWidth = 1;
+    context.beginPath();
+    for (let i = 0; i < boxes.length; i += 3) context.rect(boxes[i] + 0.5, boxes[i + 1] + 0.5, boxes[i + 2] - 1, 12);
+    context.stroke();
+    context.fillStyle = '#212121';
+    for (let i = 0; i < placed.length; i++) context.fillText(shown[i].label, placed[i].x, placed[i].y + 8);
     this.placed = placed;
     this.drawMs = performance.now() - started;
     canvas.dataset.drawn = String(placed.length);

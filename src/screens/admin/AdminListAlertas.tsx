@@ -1,21 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonMenu,
-  IonPage,
-  IonPopover,
-  IonToolbar,
-} from '@ionic/react';
-import { Fragment, useEffect, useId, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { AdminDrawer } from '../../components/AdminDrawer';
+import { IonItem, IonLabel, IonPopover } from '@ionic/react';
+import { Fragment, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
-import { RaisedButton } from '../../components/RaisedButton';
-import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
 import type { AdminAlertasData } from '../../data/models/AdminAlertasData';
 import type { Me } from '../../data/models/Me';
 import { l10nNow, useL10n } from '../../l10n/useL10n';
@@ -23,12 +9,13 @@ import { platform } from '../../platform';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
-import { MyColors } from '../../utils/MyColors';
 import { Routers } from '../../utils/Routers';
 import { AdminListAlertasController, alertasListaServices } from './alertas/AdminListAlertasController';
 import { alertaVisual, withOpacity } from './alertas/alertaVisual';
-import { ConfirmDialog } from './alertas/ConfirmDialog';
-import { MenuButton } from '../../components/MenuButton';
+import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
+import { centro, FaseView } from './components/AdminPieces';
+import { useControlador } from './components/useControlador';
+import { ConfirmDialog } from './components/ConfirmDialog';
 
 // These texts read the same in every language.
 const SEM_TITULO = 'Alerta';
@@ -110,16 +97,6 @@ export function AlertaRow({ alerta, onTap }: { alerta: AdminAlertasData; onTap: 
   );
 }
 
-const centro: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-};
-
 /** No open alert: the same Portuguese texts in every language. */
 export function AlertasVazio() {
   return (
@@ -156,7 +133,7 @@ export function AdminListAlertas({ me }: AdminListAlertasProps) {
   const nav = useNav();
   const l10n = useL10n();
   const texts = l10n.adminAlertas;
-  const [controller] = useState(
+  const [controller, { estado, dialogo }] = useControlador(
     () =>
       new AdminListAlertasController(
         alertasListaServices(me, {
@@ -173,99 +150,78 @@ export function AdminListAlertas({ me }: AdminListAlertasProps) {
         }),
       ),
   );
-  const { estado, dialogo } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [menu, setMenu] = useState<{ event: Event } | null>(null);
-  const id = useId();
-  const menuId = `alertas-menu${id}`;
-  const contentId = `alertas-content${id}`;
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const abrir = (uuid: string) => void controller.abrir(uuid);
 
-  let body;
-  switch (estado.kind) {
-    case 'buscando':
-      body = Loading.loading(texts.loading);
-      break;
-    case 'saindo':
-      body = null;
-      break;
-    case 'falha':
-      body = (
-        <div style={{ ...centro, gap: 16 }} data-testid="alertas-falha">
-          <span style={{ fontSize: 16 }}>{texts.loadFailed}</span>
-          <RaisedButton onPressed={() => controller.retry()} color={MyColors.button()} testId="alertas-tentar">
-            <span style={{ color: '#fff' }}>{texts.retry}</span>
-          </RaisedButton>
-        </div>
-      );
-      break;
-    case 'lista':
-      body = <AlertasLista alertas={estado.alertas} onTap={abrir} />;
-      break;
-  }
+  const body = (
+    <FaseView
+      fase={estado.kind}
+      aguardando={Loading.loading(texts.loading)}
+      falha={{
+        texto: texts.loadFailed,
+        tentar: texts.retry,
+        onRetry: () => controller.retry(),
+        testId: 'alertas-falha',
+        retryTestId: 'alertas-tentar',
+      }}
+    >
+      {() => estado.kind === 'lista' && <AlertasLista alertas={estado.alertas} onTap={abrir} />}
+    </FaseView>
+  );
 
   return (
-    <IonPage data-testid="admin-alertas">
-      <IonMenu menuId={menuId} contentId={contentId}>
-        <AdminDrawer me={me} />
-      </IonMenu>
-      <div className="ion-page" id={contentId}>
-        <IonHeader className="ion-no-border">
-          <IonToolbar style={appBarToolbar()}>
-            <IonButtons slot="start">
-              <MenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
-            </IonButtons>
-            <TitleAppBar title={texts.listTitle} />
-            <IonButtons slot="end">
-              <IonButton
-                data-testid="alertas-menu"
-                aria-label={texts.closeAll}
-                onClick={(event) => setMenu({ event: event.nativeEvent })}
-              >
-                <MaterialIcon name="more_vert" color="#FFFFFF" />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>{body}</IonContent>
-      </div>
-      <IonPopover
-        isOpen={menu !== null}
-        event={menu?.event}
-        onDidDismiss={() => setMenu(null)}
-        style={{ '--background': Palette.blue.value } as CSSProperties}
-      >
-        <IonItem
-          button
-          detail={false}
-          lines="none"
-          data-testid="alertas-fechar-todos"
-          style={{ '--background': Palette.blue.value, '--color': '#FFFFFF' } as CSSProperties}
-          onClick={() => {
-            setMenu(null);
-            controller.pedirFecharTodos();
-          }}
-        >
-          <MaterialIcon name="check" color="#FFFFFF" />
-          <IonLabel style={{ marginLeft: 12, color: '#FFFFFF' }}>{texts.closeAll}</IonLabel>
-        </IonItem>
-      </IonPopover>
-      <ConfirmDialog
-        open={dialogo !== 'fechado'}
-        busy={dialogo === 'enviando'}
-        title={texts.confirmTitle}
-        text={texts.confirmAllText}
-        cancel={texts.cancel}
-        confirm="OK"
-        onCancel={() => controller.cancelarFecharTodos()}
-        onConfirm={() => void controller.confirmarFecharTodos()}
-        testId="dialogo-fechar-todos"
-      />
-    </IonPage>
+    <AdminListFrame
+      me={me}
+      title={texts.listTitle}
+      testId="admin-alertas"
+      scroll
+      actions={
+        <AppBarAction
+          icon="more_vert"
+          label={texts.closeAll}
+          testId="alertas-menu"
+          onClick={(event) => setMenu({ event: event.nativeEvent })}
+        />
+      }
+      overlays={
+        <>
+          <IonPopover
+            isOpen={menu !== null}
+            event={menu?.event}
+            onDidDismiss={() => setMenu(null)}
+            style={{ '--background': Palette.blue.value } as CSSProperties}
+          >
+            <IonItem
+              button
+              detail={false}
+              lines="none"
+              data-testid="alertas-fechar-todos"
+              style={{ '--background': Palette.blue.value, '--color': '#FFFFFF' } as CSSProperties}
+              onClick={() => {
+                setMenu(null);
+                controller.pedirFecharTodos();
+              }}
+            >
+              <MaterialIcon name="check" color="#FFFFFF" />
+              <IonLabel style={{ marginLeft: 12, color: '#FFFFFF' }}>{texts.closeAll}</IonLabel>
+            </IonItem>
+          </IonPopover>
+          <ConfirmDialog
+            open={dialogo !== 'fechado'}
+            busy={dialogo === 'enviando'}
+            title={texts.confirmTitle}
+            text={texts.confirmAllText}
+            cancel={texts.cancel}
+            confirm="OK"
+            onCancel={() => controller.cancelarFecharTodos()}
+            onConfirm={() => void controller.confirmarFecharTodos()}
+            testId="dialogo-fechar-todos"
+          />
+        </>
+      }
+    >
+      {body}
+    </AdminListFrame>
   );
 }

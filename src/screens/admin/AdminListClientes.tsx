@@ -1,5 +1,5 @@
 import { IonItem } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { AdminListClientesBloc } from '../../blocs/AdminListClientesBloc';
 import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
@@ -15,10 +15,12 @@ import { useL10n } from '../../l10n/useL10n';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Routers } from '../../utils/Routers';
-import { AdminFrame, FalhaComRetry } from './AdminFrame';
+import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
+import { FaseView } from './components/AdminPieces';
+import { useControlador } from './components/useControlador';
 import { ClientesController } from './clientes/ClientesController';
 import { OPCOES_FROTA, tamanhoRepresentativo, type OpcaoFrota } from './clientes/clientesFilter';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows } from './components/VirtualRows';
 
 export interface AdminListClientesProps {
   me: Me;
@@ -197,62 +199,52 @@ function SearchCard({
 export function AdminListClientes({ me }: AdminListClientesProps) {
   const nav = useNav();
   const texts = useL10n().adminClientes;
-  const [controller] = useState(
+  const [controller, state] = useControlador(
     () =>
       new ClientesController({
         bloc: () => new AdminListClientesBloc(),
         sair: () => void Logout.sair({ context: nav }),
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const abrir = (row: AdminClientesData) => Routers.pushAdminCliente(nav, me, row.uuid);
-  let body;
-  switch (state.fase) {
-    case 'buscando':
-      body = Loading.loading('Buscando Clientes...');
-      break;
-    case 'saindo':
-      body = null;
-      break;
-    case 'falha':
-      body = (
-        <FalhaComRetry
-          texto={texts.listaFalhou}
-          retry={texts.tentarDeNovo}
-          onRetry={() => controller.retry()}
-          testId="clientes-falha"
-        />
-      );
-      break;
-    case 'lista':
-      body = (
+  const body = (
+    <FaseView
+      fase={state.fase}
+      aguardando={Loading.loading('Buscando Clientes...')}
+      falha={{
+        texto: texts.listaFalhou,
+        tentar: texts.tentarDeNovo,
+        onRetry: () => controller.retry(),
+        testId: 'clientes-falha',
+        retryTestId: 'clientes-falha-retry',
+      }}
+    >
+      {() => (
         <>
           {state.searching && <SearchCard controller={controller} texto={state.texto} opcao={state.opcao} />}
           <VirtualRows
             rows={state.filteredRecored}
             estimateSize={84}
+            virtualiseFrom={0}
             testId="clientes-lista"
             rowKey={(row) => row.uuid}
             renderRow={(row) => <ClienteRow row={row} onTap={abrir} />}
           />
         </>
-      );
-  }
+      )}
+    </FaseView>
+  );
   return (
-    <AdminFrame
+    <AdminListFrame
       me={me}
       title="Clientes"
       testId="admin-clientes"
-      actions={[
-        { icon: 'search', label: 'Buscar', testId: 'clientes-buscar', onClick: () => controller.toggleSearch() },
-      ]}
+      actions={
+        <AppBarAction icon="search" label="Buscar" testId="clientes-buscar" onClick={() => controller.toggleSearch()} />
+      }
     >
       {body}
-    </AdminFrame>
+    </AdminListFrame>
   );
 }

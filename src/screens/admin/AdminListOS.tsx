@@ -1,5 +1,5 @@
 import { IonItem, IonLabel } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { AdminListOSBloc } from '../../blocs/AdminListOSBloc';
 import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
@@ -9,9 +9,11 @@ import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { MyColors } from '../../utils/MyColors';
 import { Routers } from '../../utils/Routers';
-import { AdminFrame, FalhaComRetry } from './AdminFrame';
+import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
+import { FaseView } from './components/AdminPieces';
+import { useControlador } from './components/useControlador';
 import { OrdensController } from './os/OrdensController';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows } from './components/VirtualRows';
 
 export interface AdminListOSProps {
   me: Me;
@@ -83,38 +85,26 @@ function SearchPanel({ controller, texto }: { controller: OrdensController; text
 /** The service orders, searched on the phone and reloaded on demand. */
 export function AdminListOS({ me }: AdminListOSProps) {
   const nav = useNav();
-  const [controller] = useState(
+  const [controller, state] = useControlador(
     () => new OrdensController({ bloc: () => new AdminListOSBloc(), sair: () => void Logout.sair({ context: nav }) }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const abrir = (row: GridOrdensData) => {
     void Routers.pushAdminViewOS(nav, me, row).catch(() => undefined);
   };
-  let body;
-  switch (state.fase) {
-    case 'buscando':
-      body = Loading.loading('Buscando ordens de serviço...');
-      break;
-    case 'saindo':
-      body = null;
-      break;
-    case 'falha':
-      body = (
-        <FalhaComRetry
-          texto="Não foi possível buscar as ordens de serviço"
-          retry="Tentar novamente"
-          onRetry={() => controller.reload()}
-          testId="ordens-falha"
-        />
-      );
-      break;
-    case 'lista':
-      body = (
+  const body = (
+    <FaseView
+      fase={state.fase}
+      aguardando={Loading.loading('Buscando ordens de serviço...')}
+      falha={{
+        texto: 'Não foi possível buscar as ordens de serviço',
+        tentar: 'Tentar novamente',
+        onRetry: () => controller.reload(),
+        testId: 'ordens-falha',
+        retryTestId: 'ordens-falha-retry',
+      }}
+    >
+      {() => (
         <>
           {state.searching && <SearchPanel controller={controller} texto={state.texto} />}
           {state.recargaFalhou && (
@@ -133,6 +123,7 @@ export function AdminListOS({ me }: AdminListOSProps) {
             <VirtualRows
               rows={state.filteredRecored}
               estimateSize={96}
+              virtualiseFrom={0}
               divided
               testId="ordens-lista"
               rowKey={(row) => row.uuid}
@@ -140,19 +131,27 @@ export function AdminListOS({ me }: AdminListOSProps) {
             />
           )}
         </>
-      );
-  }
+      )}
+    </FaseView>
+  );
   return (
-    <AdminFrame
+    <AdminListFrame
       me={me}
       title="Ordens de Serviço"
       testId="admin-ordens"
-      actions={[
-        { icon: 'search', label: 'Buscar', testId: 'ordens-buscar', onClick: () => controller.toggleSearch() },
-        { icon: 'refresh', label: 'Recarregar', testId: 'ordens-recarregar', onClick: () => controller.reload() },
-      ]}
+      actions={
+        <>
+          <AppBarAction icon="search" label="Buscar" testId="ordens-buscar" onClick={() => controller.toggleSearch()} />
+          <AppBarAction
+            icon="refresh"
+            label="Recarregar"
+            testId="ordens-recarregar"
+            onClick={() => controller.reload()}
+          />
+        </>
+      }
     >
       {body}
-    </AdminFrame>
+    </AdminListFrame>
   );
 }

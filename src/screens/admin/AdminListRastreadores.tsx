@@ -1,17 +1,17 @@
 import { IonButton, IonCard, IonInput, IonItem, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { AdminListRastreadoresBloc } from '../../blocs/AdminListRastreadoresBloc';
-import { CircleAvatar, MaterialIcon } from '../../components/Glyph';
+import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
 import type { AdminTracker } from '../../data/models/AdminTracker';
 import type { Me } from '../../data/models/Me';
 import { describeFailure } from '../../data/services/Result';
-import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
-import { MyColors } from '../../utils/MyColors';
 import { Routers } from '../../utils/Routers';
-import { AdminListFrame } from './components/AdminListFrame';
-import { FalhaCarregar } from './components/AdminPieces';
+import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
+import { CardLista, ellipsis } from './components/CardLista';
+import { FaseView } from './components/AdminPieces';
+import { useListaBloc } from './components/useListaBloc';
 import { VirtualRows } from './components/VirtualRows';
 import {
   aplicarFiltros,
@@ -46,7 +46,6 @@ const PLACAS: { value: FiltroPlaca; label: string; key: string }[] = [
   { value: 'sem_placa', label: 'Sem Placa', key: 'sem_placa' },
 ];
 
-const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 const frame: CSSProperties = { margin: '6px 10px', padding: '0 12px' };
 const select: CSSProperties = {
   width: '100%',
@@ -72,52 +71,22 @@ function FiltroIcone({ cheio }: { cheio: boolean }) {
 }
 
 function RastreadorCard({ tracker, onTap }: { tracker: AdminTracker; onTap: (tracker: AdminTracker) => void }) {
-  const appbar = MyColors.appbar().value;
   return (
-    <IonCard style={{ margin: '6px 10px' }}>
-      <IonItem
-        button
-        detail={false}
-        lines="none"
-        data-testid={`rastreador-${tracker.uuid ?? 'sem-uuid'}`}
-        onClick={() => onTap(tracker)}
-        style={{ '--padding-start': '12px' } as CSSProperties}
-      >
-        <CircleAvatar background={appbar} radius={22} style={{ marginRight: 12 }}>
-          <MaterialIcon name="gps_fixed" color="#FFFFFF" />
-        </CircleAvatar>
-        <div style={{ flex: 1, minWidth: 0, padding: '10px 0' }}>
-          <span
-            data-testid="rastreador-serial"
-            style={{
-              display: 'inline-block',
-              maxWidth: '100%',
-              ...ellipsis,
-              background: appbar,
-              color: '#FFFFFF',
-              fontWeight: 700,
-              borderRadius: 6,
-              padding: '2px 8px',
-            }}
-          >
-            {tracker.serial ?? T.semSerial}
-          </span>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
-            <MaterialIcon name="place" size={18} color="rgba(0,0,0,0.54)" />
-            <span data-testid="rastreador-placa" style={ellipsis}>
-              {tracker.plate}
-            </span>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 2 }}>
-            <MaterialIcon name="hub" size={18} color="rgba(0,0,0,0.54)" />
-            <span style={ellipsis}>
-              {tracker.manufacturers_id ?? T.fabricante} - {tracker.model ?? T.modeloNaoInformado}
-            </span>
-          </div>
-        </div>
-        <MaterialIcon name="arrow_forward_ios" size={18} color="rgba(0,0,0,0.54)" />
-      </IonItem>
-    </IonCard>
+    <CardLista
+      testId={`rastreador-${tracker.uuid ?? 'sem-uuid'}`}
+      onTap={() => onTap(tracker)}
+      icone="gps_fixed"
+      selo={tracker.serial ?? T.semSerial}
+      seloTestId="rastreador-serial"
+      seloStyle={{ maxWidth: '100%', ...ellipsis }}
+      linhas={[
+        { icone: 'place', texto: tracker.plate, testId: 'rastreador-placa' },
+        {
+          icone: 'hub',
+          texto: `${tracker.manufacturers_id ?? T.fabricante} - ${tracker.model ?? T.modeloNaoInformado}`,
+        },
+      ]}
+    />
   );
 }
 
@@ -217,8 +186,6 @@ function DialogoPlaca(props: {
   );
 }
 
-type Estado = { kind: 'buscando' } | { kind: 'lista' } | { kind: 'falha' } | { kind: 'saindo' };
-
 export interface AdminListRastreadoresProps {
   me: Me;
 }
@@ -226,40 +193,20 @@ export interface AdminListRastreadoresProps {
 /** Every tracker, narrowed on the phone by serial, maker, model and plate; a card opens it. */
 export function AdminListRastreadores({ me }: AdminListRastreadoresProps) {
   const nav = useNav();
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
   const [allRecord, setAllRecord] = useState<readonly AdminTracker[]>([]);
   const [filtros, setFiltros] = useState<FiltrosRastreador>(SEM_FILTROS);
   const [searching, setSearching] = useState(false);
   const [dialogo, setDialogo] = useState(false);
-  const bloc = useRef<AdminListRastreadoresBloc | null>(null);
   const opening = useRef(false);
 
-  useEffect(() => {
-    const current = new AdminListRastreadoresBloc();
-    bloc.current = current;
-    current.stream.listen((result) => {
-      switch (result.kind) {
-        case 'ok':
-          prepararSeriais(result.value);
-          setAllRecord((old) => (old.length === 0 ? result.value : old));
-          setEstado({ kind: 'lista' });
-          break;
-        case 'error':
-          console.error(`AdminListRastreadores: ${result.toString()}`);
-          setEstado({ kind: 'falha' });
-          break;
-        case 'unauthorized':
-          setEstado({ kind: 'saindo' });
-          void Logout.sair({ context: nav });
-          break;
-      }
-    });
-    void current.fetch();
-    return () => {
-      current.close();
-      if (bloc.current === current) bloc.current = null;
-    };
-  }, [nav]);
+  const { estado, retry } = useListaBloc(
+    'AdminListRastreadores',
+    () => new AdminListRastreadoresBloc(),
+    (trackers) => {
+      prepararSeriais(trackers);
+      setAllRecord((old) => (old.length === 0 ? trackers : old));
+    },
+  );
 
   const filteredRecored = useMemo(() => aplicarFiltros(allRecord, filtros), [allRecord, filtros]);
 
@@ -281,17 +228,10 @@ export function AdminListRastreadores({ me }: AdminListRastreadoresProps) {
     }, 600);
   };
 
-  const retry = () => {
-    setEstado({ kind: 'buscando' });
-    void bloc.current?.fetch();
-  };
-
   const filtrando = filtros.placa !== null;
   const actions = (
     <>
-      <IonButton data-testid="rastreadores-pesquisar" aria-label={T.pesquisar} onClick={toggleSearch}>
-        <MaterialIcon name="search" color="#FFFFFF" />
-      </IonButton>
+      <AppBarAction icon="search" label={T.pesquisar} testId="rastreadores-pesquisar" onClick={toggleSearch} />
       <IonButton
         data-testid="rastreadores-filtro-placa"
         data-ativo={filtrando}
@@ -304,35 +244,32 @@ export function AdminListRastreadores({ me }: AdminListRastreadoresProps) {
     </>
   );
 
-  const body = () => {
-    switch (estado.kind) {
-      case 'buscando':
-        return Loading.loading(T.buscando);
-      case 'saindo':
-        return null;
-      case 'falha':
-        return <FalhaCarregar texto={T.falha} tentar={T.tentar} onRetry={retry} />;
-      case 'lista':
-        return (
-          <>
-            {searching && <PainelBusca all={allRecord} filtros={filtros} onChange={setFiltros} />}
-            <div style={{ flex: 1, minHeight: 0 }}>
-              <VirtualRows
-                rows={filteredRecored}
-                estimateSize={104}
-                rowKey={(tracker, index) => tracker.uuid ?? `sem-uuid-${index}`}
-                renderRow={(tracker) => <RastreadorCard tracker={tracker} onTap={abrir} />}
-                testId="rastreadores-lista"
-              />
-            </div>
-          </>
-        );
-    }
-  };
+  const body = (
+    <FaseView
+      fase={estado.kind}
+      aguardando={Loading.loading(T.buscando)}
+      falha={{ texto: T.falha, tentar: T.tentar, onRetry: retry }}
+    >
+      {() => (
+        <>
+          {searching && <PainelBusca all={allRecord} filtros={filtros} onChange={setFiltros} />}
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <VirtualRows
+              rows={filteredRecored}
+              estimateSize={104}
+              rowKey={(tracker, index) => tracker.uuid ?? `sem-uuid-${index}`}
+              renderRow={(tracker) => <RastreadorCard tracker={tracker} onTap={abrir} />}
+              testId="rastreadores-lista"
+            />
+          </div>
+        </>
+      )}
+    </FaseView>
+  );
 
   return (
     <AdminListFrame me={me} title={T.titulo} testId="admin-rastreadores" actions={actions}>
-      {body()}
+      {body}
       <DialogoPlaca
         isOpen={dialogo}
         atual={filtros.placa}

@@ -1,15 +1,13 @@
-import { IonButton, IonCard, IonInput } from '@ionic/react';
+import { IonCard, IonInput } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AdminListVeiculosBloc } from '../../blocs/AdminListVeiculosBloc';
-import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
 import type { AdminVeiculosData } from '../../data/models/AdminVeiculos';
 import type { Me } from '../../data/models/Me';
 import { useL10n } from '../../l10n/useL10n';
-import { Logout } from '../../services/Logout';
-import { useNav } from '../../utils/IonNavNavigator';
-import { AdminListFrame } from './components/AdminListFrame';
-import { FalhaCarregar } from './components/AdminPieces';
+import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
+import { FaseView } from './components/AdminPieces';
+import { useListaBloc } from './components/useListaBloc';
 import { ListVeiculos } from './veiculos/ListVeiculos';
 import { filtrarPorPlaca, prepararPlacas } from './veiculos/veiculosFilter';
 
@@ -17,48 +15,25 @@ export interface AdminListVeiculosProps {
   me: Me;
 }
 
-type Estado = { kind: 'buscando' } | { kind: 'lista' } | { kind: 'falha' } | { kind: 'saindo' };
-
 /** Every vehicle of the service, searched by plate on the phone; a card opens the vehicle. */
 export function AdminListVeiculos({ me }: AdminListVeiculosProps) {
   const texts = useL10n().adminVeiculos;
-  const nav = useNav();
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
   const [allRecord, setAllRecord] = useState<readonly AdminVeiculosData[]>([]);
   const [filteredRecored, setFilteredRecored] = useState<readonly AdminVeiculosData[]>([]);
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
-  const bloc = useRef<AdminListVeiculosBloc | null>(null);
   const field = useRef<HTMLIonInputElement | null>(null);
 
-  useEffect(() => {
-    const current = new AdminListVeiculosBloc();
-    bloc.current = current;
-    current.stream.listen((result) => {
-      switch (result.kind) {
-        case 'ok':
-          prepararPlacas(result.value.data);
-          // The list is taken from the first answer only.
-          setAllRecord((old) => (old.length === 0 ? result.value.data : old));
-          setFilteredRecored((old) => (old.length === 0 ? result.value.data : old));
-          setEstado({ kind: 'lista' });
-          break;
-        case 'error':
-          console.error(`AdminListVeiculos: ${result.toString()}`);
-          setEstado({ kind: 'falha' });
-          break;
-        case 'unauthorized':
-          setEstado({ kind: 'saindo' });
-          void Logout.sair({ context: nav });
-          break;
-      }
-    });
-    void current.fetch();
-    return () => {
-      current.close();
-      if (bloc.current === current) bloc.current = null;
-    };
-  }, [nav]);
+  const { estado, retry } = useListaBloc(
+    'AdminListVeiculos',
+    () => new AdminListVeiculosBloc(),
+    (veiculos) => {
+      prepararPlacas(veiculos.data);
+      // The list is taken from the first answer only.
+      setAllRecord((old) => (old.length === 0 ? veiculos.data : old));
+      setFilteredRecored((old) => (old.length === 0 ? veiculos.data : old));
+    },
+  );
 
   useEffect(() => {
     if (searching) void field.current?.setFocus();
@@ -78,41 +53,33 @@ export function AdminListVeiculos({ me }: AdminListVeiculosProps) {
     setSearching((open) => !open);
   };
 
-  const retry = () => {
-    setEstado({ kind: 'buscando' });
-    void bloc.current?.fetch();
-  };
-
-  const body = () => {
-    switch (estado.kind) {
-      case 'buscando':
-        return Loading.loading(texts.buscarVeiculo);
-      case 'saindo':
-        return null;
-      case 'falha':
-        return <FalhaCarregar texto={texts.falhaCarregar} tentar={texts.tentarNovamente} onRetry={retry} />;
-      case 'lista':
-        return (
-          <>
-            {searching && (
-              <IonCard style={{ margin: 10, padding: '0 12px' }}>
-                <IonInput
-                  ref={field}
-                  data-testid="veiculos-busca"
-                  aria-label={texts.digitePlaca}
-                  placeholder={texts.digitePlaca}
-                  value={query}
-                  onIonInput={(event) => updateSearchQuery(String(event.detail.value ?? ''))}
-                />
-              </IonCard>
-            )}
-            <div style={{ flex: 1, minHeight: 0 }}>
-              <ListVeiculos veiculos={filteredRecored} />
-            </div>
-          </>
-        );
-    }
-  };
+  const body = (
+    <FaseView
+      fase={estado.kind}
+      aguardando={Loading.loading(texts.buscarVeiculo)}
+      falha={{ texto: texts.falhaCarregar, tentar: texts.tentarNovamente, onRetry: retry }}
+    >
+      {() => (
+        <>
+          {searching && (
+            <IonCard style={{ margin: 10, padding: '0 12px' }}>
+              <IonInput
+                ref={field}
+                data-testid="veiculos-busca"
+                aria-label={texts.digitePlaca}
+                placeholder={texts.digitePlaca}
+                value={query}
+                onIonInput={(event) => updateSearchQuery(String(event.detail.value ?? ''))}
+              />
+            </IonCard>
+          )}
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <ListVeiculos veiculos={filteredRecored} />
+          </div>
+        </>
+      )}
+    </FaseView>
+  );
 
   return (
     <AdminListFrame
@@ -120,12 +87,10 @@ export function AdminListVeiculos({ me }: AdminListVeiculosProps) {
       title={texts.veiculos}
       testId="admin-veiculos"
       actions={
-        <IonButton data-testid="veiculos-pesquisar" aria-label={texts.pesquisar} onClick={toggleSearch}>
-          <MaterialIcon name="search" color="#FFFFFF" />
-        </IonButton>
+        <AppBarAction icon="search" label={texts.pesquisar} testId="veiculos-pesquisar" onClick={toggleSearch} />
       }
     >
-      {body()}
+      {body}
     </AdminListFrame>
   );
 }

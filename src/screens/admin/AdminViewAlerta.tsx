@@ -1,18 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { MaterialIcon } from '../../components/Glyph';
-import { RaisedButton } from '../../components/RaisedButton';
-import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
-import type { AdminAlertaView } from '../../data/models/AdminAlerta';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackArrow, appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
+import type { VeiculoModel } from '../../data/models/VeiculoModel';
 import { AdminAlertsApi } from '../../data/services/AdminAlertsApi';
 import { toResult } from '../../data/services/Result';
 import { l10nNow, useL10n } from '../../l10n/useL10n';
@@ -20,40 +9,36 @@ import { platform } from '../../platform';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
-import { MyColors } from '../../utils/MyColors';
 import type { Navigator } from '../../utils/Navigator';
-import { ConfirmDialog } from './alertas/ConfirmDialog';
+import { CargaView } from './components/CargaView';
+import { ConfirmDialog } from './components/ConfirmDialog';
+import { IconTabBar, tabIcon, type IconTab } from './components/IconTabs';
+import { useCarga } from './components/useCarga';
 import { fecharAlerta } from './alertas/fecharAlerta';
-import { AlertaClienteView, AlertaVeiculoView, ViewDataAlerta } from './alertas/ViewDataAlerta';
+import { ViewDataAlerta } from './alertas/ViewDataAlerta';
+import { ClienteDadosListView } from './clientes/ClienteDadosListView';
+import { VeiculoDadosView } from './veiculos/VeiculoDadosView';
 
 const PAGE_NAME = 'AdminViewAlerta';
 
-type Estado = { kind: 'buscando' } | { kind: 'pronto'; view: AdminAlertaView } | { kind: 'falha' } | { kind: 'saindo' };
-
 type Aba = 'dados' | 'cliente' | 'veiculo';
-
-/** The alert with its customer: null for an answer without one; `unauthorized` for a refused session. */
-export async function carregarAlerta(
-  uuid: string,
-  api: Pick<AdminAlertsApi, 'getAlerta'> = new AdminAlertsApi(),
-): Promise<Estado> {
-  const result = await toResult('AdminAlertaView', () => api.getAlerta(uuid));
-  switch (result.kind) {
-    case 'ok':
-      return result.value === null ? { kind: 'falha' } : { kind: 'pronto', view: result.value };
-    case 'error':
-      console.error(`AdminViewAlerta: ${result.toString()}`);
-      return { kind: 'falha' };
-    case 'unauthorized':
-      return { kind: 'saindo' };
-  }
-}
 
 /** Pops the page only while it is still the one on top: a late answer never closes a page below. */
 export async function popIfTop(nav: Navigator, live: () => boolean, name = PAGE_NAME): Promise<void> {
   if (!live()) return;
   const names = await nav.names();
   if (names[names.length - 1] === name && live()) await nav.pop();
+}
+
+/** The vehicle tab: the vehicle's data, or a line saying the alert has none. */
+export function VeiculoDoAlerta({ veiculo }: { veiculo: VeiculoModel | undefined }) {
+  const texts = useL10n().adminAlertas;
+  if (veiculo) return <VeiculoDadosView veiculo={veiculo} />;
+  return (
+    <div data-testid="alerta-sem-veiculo" style={{ padding: 24, textAlign: 'center', color: 'rgba(0,0,0,0.6)' }}>
+      {texts.noVehicle}
+    </div>
+  );
 }
 
 export interface AdminViewAlertaProps {
@@ -64,7 +49,6 @@ export interface AdminViewAlertaProps {
 export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
   const nav = useNav();
   const texts = useL10n().adminAlertas;
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
   const [aba, setAba] = useState<Aba>('dados');
   const [dialogo, setDialogo] = useState<'fechado' | 'aberto' | 'enviando'>('fechado');
   const live = useRef(true);
@@ -76,22 +60,19 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
     await Logout.sair({ context: nav });
   }, [nav]);
 
-  const carregar = useCallback(() => {
-    setEstado({ kind: 'buscando' });
-    void carregarAlerta(uuid).then((next) => {
-      if (!live.current) return;
-      setEstado(next);
-      if (next.kind === 'saindo') void sair();
-    });
-  }, [uuid, sair]);
+  const { carga, retry } = useCarga(
+    PAGE_NAME,
+    uuid,
+    () => toResult('AdminAlertaView', () => new AdminAlertsApi().getAlerta(uuid)),
+    () => void sair(),
+  );
 
   useEffect(() => {
     live.current = true;
-    carregar();
     return () => {
       live.current = false;
     };
-  }, [carregar]);
+  }, []);
 
   const confirmar = () => {
     if (dialogo !== 'aberto') return;
@@ -110,57 +91,45 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
     });
   };
 
-  let body = null;
-  if (estado.kind === 'falha') {
-    body = (
-      <div
-        data-testid="alerta-falha"
-        style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
-      >
-        <span style={{ fontSize: 16 }}>{texts.alertFailed}</span>
-        <RaisedButton onPressed={carregar} color={MyColors.button()} testId="alerta-tentar">
-          <span style={{ color: '#fff' }}>{texts.retry}</span>
-        </RaisedButton>
-      </div>
-    );
-  } else if (estado.kind === 'pronto') {
-    const { view } = estado;
-    body =
-      aba === 'dados' ? (
-        <ViewDataAlerta view={view} busy={dialogo !== 'fechado'} onFechar={() => setDialogo('aberto')} />
-      ) : aba === 'cliente' ? (
-        <AlertaClienteView cliente={view.cliente} />
-      ) : (
-        <AlertaVeiculoView veiculo={view.alerta.veiculo} />
-      );
-  }
-
-  const tab = (value: Aba, icon: string, label: string) => (
-    <IonSegmentButton value={value} aria-label={label} data-testid={`alerta-aba-${value}`}>
-      <MaterialIcon name={icon} color="#FFFFFF" />
-    </IonSegmentButton>
+  // Until the alert is there the page stays empty.
+  const body = (
+    <CargaView
+      carga={carga}
+      aguardando={null}
+      falha={{
+        texto: texts.alertFailed,
+        tentar: texts.retry,
+        onRetry: retry,
+        testId: 'alerta-falha',
+        retryTestId: 'alerta-tentar',
+      }}
+    >
+      {(view) =>
+        aba === 'dados' ? (
+          <ViewDataAlerta view={view} busy={dialogo !== 'fechado'} onFechar={() => setDialogo('aberto')} />
+        ) : aba === 'cliente' ? (
+          <ClienteDadosListView cliente={view.cliente} />
+        ) : (
+          <VeiculoDoAlerta veiculo={view.alerta.veiculo} />
+        )
+      }
+    </CargaView>
   );
+
+  const tabs: IconTab[] = [
+    { key: 'dados', icon: tabIcon('info'), label: texts.tabData },
+    { key: 'cliente', icon: tabIcon('person'), label: texts.tabCustomer },
+    { key: 'veiculo', icon: tabIcon('directions_car'), label: texts.tabVehicle },
+  ];
 
   return (
     <IonPage data-testid="admin-alerta">
       <IonHeader className="ion-no-border">
         <IonToolbar style={appBarToolbar()}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
+          <BackArrow />
           <TitleAppBar title={texts.pageTitle} />
         </IonToolbar>
-        <IonToolbar style={appBarToolbar()}>
-          <IonSegment
-            value={aba}
-            onIonChange={(event) => setAba((event.detail.value as Aba | undefined) ?? 'dados')}
-            style={{ '--background': 'transparent' } as CSSProperties}
-          >
-            {tab('dados', 'info', texts.tabData)}
-            {tab('cliente', 'person', texts.tabCustomer)}
-            {tab('veiculo', 'directions_car', texts.tabVehicle)}
-          </IonSegment>
-        </IonToolbar>
+        <IconTabBar tabs={tabs} active={aba} onSelect={(key) => setAba(key as Aba)} testId="alerta-aba" />
       </IonHeader>
       <IonContent>{body}</IonContent>
       <ConfirmDialog

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
 import { RaisedButton } from '../../components/RaisedButton';
@@ -13,6 +13,7 @@ import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import { formatReais } from '../../utils/money';
+import { centro } from './components/AdminPieces';
 import { parseIsoDate } from './financeiro/boletosMensal';
 
 // Every text of this page is Portuguese in all three languages.
@@ -61,16 +62,6 @@ export function valorBoleto(valor: number | undefined): string {
 
 type Estado =
   { kind: 'carregando' } | { kind: 'falha'; texto: string } | { kind: 'nenhum' } | { kind: 'slip'; slip: Slip };
-
-const centro: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  gap: 12,
-};
 
 function Linha({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
   return (
@@ -182,7 +173,7 @@ export function AdminViewBoleto({ id }: AdminViewBoletoProps) {
       break;
     case 'falha':
       body = (
-        <div style={centro} data-testid="boleto-falha">
+        <div style={{ ...centro, gap: 12 }} data-testid="boleto-falha">
           <MaterialIcon name="error" variant="outlined" size={60} color={Palette.red} />
           <span style={{ fontSize: 18 }}>{T.erro}</span>
           <span style={{ margin: '0 32px', color: '#757575', fontSize: 14, whiteSpace: 'pre-line' }}>
@@ -196,7 +187,7 @@ export function AdminViewBoleto({ id }: AdminViewBoletoProps) {
       break;
     case 'nenhum':
       body = (
-        <div style={centro} data-testid="boleto-nao-encontrado">
+        <div style={{ ...centro, gap: 12 }} data-testid="boleto-nao-encontrado">
           <MaterialIcon name="description" size={60} color={Palette.grey} />
           <span style={{ fontSize: 18 }}>{T.naoEncontrado}</span>
           <span style={{ color: '#757575', fontSize: 14 }}>{`ID: ${id}`}</span>

@@ -14,7 +14,7 @@ import { Logout } from '../../services/Logout';
 import { addBackHandler } from '../../utils/BackHandlers';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
-import { IconTabs } from './IconTabs';
+import { IconTabs, tabIcon } from './components/IconTabs';
 import { enviarComando, textoDesfecho, type ComandosRastreador, type TipoComando } from './os/comandoRastreador';
 import { daOrdem, daOrdemOuLinha, instalacao, NAO_INFORMADO, observacoes, rastreadorDaOrdem } from './os/osValues';
 import { Spinner } from '../../components/Spinner';
@@ -406,9 +406,9 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
             onChoose={setAba}
             showLabels
             tabs={[
-              { icon: 'commute', label: 'Detalhes', testId: 'os-aba-detalhes' },
-              { icon: 'directions_car', label: 'Veículo', testId: 'os-aba-veiculo' },
-              { icon: 'lock', label: 'Bloqueio', testId: 'os-aba-bloqueio' },
+              { key: 'detalhes', icon: tabIcon('commute'), label: 'Detalhes', testId: 'os-aba-detalhes' },
+              { key: 'veiculo', icon: tabIcon('directions_car'), label: 'Veículo', testId: 'os-aba-veiculo' },
+              { key: 'bloqueio', icon: tabIcon('lock'), label: 'Bloqueio', testId: 'os-aba-bloqueio' },
             ]}
           >
             {[detalhes, veiculo, bloqueio][aba]}

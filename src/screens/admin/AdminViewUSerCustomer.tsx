@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FlatButton } from '../../components/FlatButton';
 import { MaterialIcon } from '../../components/Glyph';
 import { BackAppBar } from '../../components/TitleAppBar';
@@ -12,8 +12,9 @@ import { Logout } from '../../services/Logout';
 import { addBackHandler } from '../../utils/BackHandlers';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
-import { FalhaComRetry } from './AdminFrame';
-import { ValorRow } from './clientes/ClienteDadosListView';
+import { Girando, ValorRow } from './components/AdminPieces';
+import { CargaView } from './components/CargaView';
+import { useCarga } from './components/useCarga';
 import { copiarComAviso } from './copiar';
 import { Spinner } from '../../components/Spinner';
 
@@ -65,8 +66,6 @@ export async function rebootUsuario(uuid: string, api: AdminApi = new AdminApi()
   }
 }
 
-type Estado = { kind: 'buscando' } | { kind: 'login'; login: LoginSite } | { kind: 'falha' } | { kind: 'saindo' };
-
 const wide: CSSProperties = { margin: '0 16px', height: 48 };
 
 function RebootDialog(props: {
@@ -117,8 +116,7 @@ function RebootDialog(props: {
 export function AdminViewUSerCustomer({ uuid, fontSize }: AdminViewUSerCustomerProps) {
   const t = useL10n().adminClientes;
   const nav = useNav();
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
-  const [pedido, setPedido] = useState(0);
+  const { carga, retry } = useCarga('AdminViewUSerCustomer', uuid, () => new AdminApi().getUsuario(uuid));
   const [visivel, setVisivel] = useState(false);
   const [dialogo, setDialogo] = useState(false);
   const [ocupado, setOcupado] = useState(false);
@@ -133,35 +131,12 @@ export function AdminViewUSerCustomer({ uuid, fontSize }: AdminViewUSerCustomerP
   }, []);
 
   useEffect(() => {
-    let live = true;
-    void new AdminApi().getUsuario(uuid).then((result) => {
-      if (!live) return;
-      if (result.kind === 'ok') setEstado({ kind: 'login', login: result.value });
-      else if (result.kind === 'error') {
-        console.error(`AdminViewUSerCustomer: ${result.toString()}`);
-        setEstado({ kind: 'falha' });
-      } else {
-        setEstado({ kind: 'saindo' });
-        void Logout.sair({ context: nav });
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [uuid, nav, pedido]);
-
-  useEffect(() => {
     if (!dialogo) return;
     return addBackHandler(() => {
       if (!rodando.current) setDialogo(false);
       return true;
     });
   }, [dialogo]);
-
-  const retry = useCallback(() => {
-    setEstado({ kind: 'buscando' });
-    setPedido((n) => n + 1);
-  }, []);
 
   const continuar = (loginUuid: string) => {
     // One tap, one request: the button is disabled and a second call is refused while it runs.
@@ -178,91 +153,88 @@ export function AdminViewUSerCustomer({ uuid, fontSize }: AdminViewUSerCustomerP
     });
   };
 
-  let body;
-  switch (estado.kind) {
-    case 'buscando':
-      body = (
-        <div style={{ padding: 24, textAlign: 'center' }}>
-          <Spinner />
-        </div>
-      );
-      break;
-    case 'saindo':
-      body = null;
-      break;
-    case 'falha':
-      body = <FalhaComRetry texto={t.usuarioFalhou} retry={t.tentarDeNovo} onRetry={retry} testId="usuario-falha" />;
-      break;
-    case 'login': {
-      const login = estado.login;
-      const senha = login.senha === undefined || login.senha === '' ? undefined : login.senha;
-      const loginUuid = login.uuid ?? uuid;
-      body = (
-        <div data-testid="usuario-cliente">
-          <ValorRow valor={t.usuario.toUpperCase()} rotulo={login.usuario ?? t.naoInformado} testId="usuario-login" />
-          <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
-          <ValorRow valor={t.nome.toUpperCase()} rotulo={login.nome ?? t.naoInformado} testId="usuario-nome" />
-          <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
-          <ValorRow
-            valor={t.senha.toUpperCase()}
-            rotulo={senha === undefined ? t.semSenha : visivel ? senha : SENHA_MASCARADA}
-            testId="usuario-senha"
-            onTap={senha === undefined ? undefined : () => void copiarComAviso(senha, t.senhaCopiada)}
-            end={
-              senha !== undefined && (
-                <IonButton
-                  slot="end"
-                  fill="clear"
-                  aria-label={visivel ? t.ocultarSenha : t.mostrarSenha}
-                  data-testid="usuario-senha-revelar"
-                  onClick={(event) => {
-                    // The reveal must not copy as the row does.
-                    event.stopPropagation();
-                    setVisivel((v) => !v);
-                  }}
-                >
-                  <MaterialIcon name={visivel ? 'visibility_off' : 'visibility'} />
-                </IonButton>
-              )
-            }
-            icon={senha === undefined ? undefined : 'content_copy'}
-          />
-          <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
-          <div style={{ height: 24 }} />
-          <IonButton
-            expand="block"
-            style={{ ...wide, '--background': Palette.green.value } as CSSProperties}
-            disabled={senha === undefined || login.usuario === undefined}
-            data-testid="usuario-copiar"
-            onClick={() => void copiarComAviso(mensagemUsuarioSenha(login), t.usuarioSenhaCopiados)}
-          >
-            <MaterialIcon name="content_copy" style={{ marginRight: 8 }} />
-            {t.copiarUsuarioSenha.toUpperCase()}
-          </IonButton>
-          <div style={{ height: 48 }} />
-          <IonButton
-            expand="block"
-            style={{ ...wide, '--background': Palette.red.value } as CSSProperties}
-            data-testid="usuario-reboot"
-            onClick={() => setDialogo(true)}
-          >
-            <MaterialIcon name="content_copy" style={{ marginRight: 8 }} />
-            {t.rebootUsuario.toUpperCase()}
-          </IonButton>
-          <RebootDialog
-            aberto={dialogo}
-            ocupado={ocupado}
-            fontSize={fontSize}
-            t={t}
-            onCancelar={() => {
-              if (!rodando.current) setDialogo(false);
-            }}
-            onContinuar={() => continuar(loginUuid)}
-          />
-        </div>
-      );
-    }
-  }
+  const body = (
+    <CargaView
+      carga={carga}
+      aguardando={<Girando />}
+      falha={{
+        texto: t.usuarioFalhou,
+        tentar: t.tentarDeNovo,
+        onRetry: retry,
+        testId: 'usuario-falha',
+        retryTestId: 'usuario-falha-retry',
+      }}
+    >
+      {(login) => {
+        const senha = login.senha === undefined || login.senha === '' ? undefined : login.senha;
+        const loginUuid = login.uuid ?? uuid;
+        return (
+          <div data-testid="usuario-cliente">
+            <ValorRow valor={t.usuario.toUpperCase()} rotulo={login.usuario ?? t.naoInformado} testId="usuario-login" />
+            <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
+            <ValorRow valor={t.nome.toUpperCase()} rotulo={login.nome ?? t.naoInformado} testId="usuario-nome" />
+            <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
+            <ValorRow
+              valor={t.senha.toUpperCase()}
+              rotulo={senha === undefined ? t.semSenha : visivel ? senha : SENHA_MASCARADA}
+              testId="usuario-senha"
+              onTap={senha === undefined ? undefined : () => void copiarComAviso(senha, t.senhaCopiada)}
+              end={
+                senha !== undefined && (
+                  <IonButton
+                    slot="end"
+                    fill="clear"
+                    aria-label={visivel ? t.ocultarSenha : t.mostrarSenha}
+                    data-testid="usuario-senha-revelar"
+                    onClick={(event) => {
+                      // The reveal must not copy as the row does.
+                      event.stopPropagation();
+                      setVisivel((v) => !v);
+                    }}
+                  >
+                    <MaterialIcon name={visivel ? 'visibility_off' : 'visibility'} />
+                  </IonButton>
+                )
+              }
+              icon={senha === undefined ? undefined : 'content_copy'}
+            />
+            <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
+            <div style={{ height: 24 }} />
+            <IonButton
+              expand="block"
+              style={{ ...wide, '--background': Palette.green.value } as CSSProperties}
+              disabled={senha === undefined || login.usuario === undefined}
+              data-testid="usuario-copiar"
+              onClick={() => void copiarComAviso(mensagemUsuarioSenha(login), t.usuarioSenhaCopiados)}
+            >
+              <MaterialIcon name="content_copy" style={{ marginRight: 8 }} />
+              {t.copiarUsuarioSenha.toUpperCase()}
+            </IonButton>
+            <div style={{ height: 48 }} />
+            <IonButton
+              expand="block"
+              style={{ ...wide, '--background': Palette.red.value } as CSSProperties}
+              data-testid="usuario-reboot"
+              onClick={() => setDialogo(true)}
+            >
+              <MaterialIcon name="content_copy" style={{ marginRight: 8 }} />
+              {t.rebootUsuario.toUpperCase()}
+            </IonButton>
+            <RebootDialog
+              aberto={dialogo}
+              ocupado={ocupado}
+              fontSize={fontSize}
+              t={t}
+              onCancelar={() => {
+                if (!rodando.current) setDialogo(false);
+              }}
+              onContinuar={() => continuar(loginUuid)}
+            />
+          </div>
+        );
+      }}
+    </CargaView>
+  );
   return (
     <IonPage data-testid="admin-usuario">
       <BackAppBar title={t.usuarioTitulo} flat />

@@ -1,11 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AdminBoletosBloc } from '../../blocs/AdminBoletosBloc';
-import { AdminDrawer } from '../../components/AdminDrawer';
 import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
 import { RaisedButton } from '../../components/RaisedButton';
-import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
 import type { AdminBoletosData } from '../../data/models/AdminBoletos';
 import type { Me } from '../../data/models/Me';
 import { describeFailure } from '../../data/services/Result';
@@ -15,6 +12,8 @@ import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import { Routers } from '../../utils/Routers';
+import { centro } from './components/AdminPieces';
+import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
 import { BoletosMensalLista, ResumoMensal, TEXTOS } from './financeiro/BoletosMensalViews';
 import {
   aplicarFiltros,
@@ -26,24 +25,12 @@ import {
   type FiltrosBoletos,
 } from './financeiro/boletosMensal';
 import { FiltroBoletos } from './financeiro/FiltroBoletos';
-import { MenuButton } from '../../components/MenuButton';
 
 type Estado =
   | { kind: 'carregando' }
   | { kind: 'falha'; texto: string }
   | { kind: 'mes'; rows: AdminBoletosData[] }
   | { kind: 'saindo' };
-
-const centro: CSSProperties = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-  gap: 12,
-};
 
 export interface ViewBoletosMensalProps {
   me: Me;
@@ -55,9 +42,6 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
   const [bloc] = useState(() => new AdminBoletosBloc());
   const [estado, setEstado] = useState<Estado>({ kind: 'carregando' });
   const [filtros, setFiltros] = useState<FiltrosBoletos>(SEM_FILTROS);
-  const id = useId();
-  const menuId = `boletos-menu${id}`;
-  const contentId = `boletos-content${id}`;
 
   const buscar = useCallback(() => {
     const { ano, mes } = mesAtual();
@@ -104,7 +88,7 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
       break;
     case 'falha':
       body = (
-        <div style={centro} data-testid="boletos-mensal-falha">
+        <div style={{ ...centro, gap: 12 }} data-testid="boletos-mensal-falha">
           <MaterialIcon name="error" size={64} color={Palette.red} />
           <span style={{ fontSize: 18, fontWeight: 700 }}>{TEXTOS.erro}</span>
           <span style={{ fontSize: 14, color: '#757575' }}>{estado.texto}</span>
@@ -130,7 +114,7 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
               <BoletosMensalLista boletos={shown} onTap={abrir} />
             </div>
           ) : (
-            <div style={centro} data-testid="boletos-mensal-vazio">
+            <div style={{ ...centro, gap: 12 }} data-testid="boletos-mensal-vazio">
               <MaterialIcon name="search_off" size={64} color={Palette.grey} />
               <span style={{ fontSize: 16, color: '#757575' }}>{ativo ? TEXTOS.nenhumFiltrado : TEXTOS.nenhum}</span>
               {ativo && (
@@ -146,26 +130,13 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
   }
 
   return (
-    <IonPage data-testid="admin-boletos-mensal">
-      <IonMenu menuId={menuId} contentId={contentId}>
-        <AdminDrawer me={me} />
-      </IonMenu>
-      <div className="ion-page" id={contentId}>
-        <IonHeader className="ion-no-border">
-          <IonToolbar style={appBarToolbar()}>
-            <IonButtons slot="start">
-              <MenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
-            </IonButtons>
-            <TitleAppBar title={TEXTOS.titulo} />
-            <IonButtons slot="end">
-              <IonButton data-testid="boletos-mensal-atualizar" aria-label="Atualizar" onClick={buscar}>
-                <MaterialIcon name="refresh" color="#FFFFFF" />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent scrollY={false}>{body}</IonContent>
-      </div>
-    </IonPage>
+    <AdminListFrame
+      me={me}
+      title={TEXTOS.titulo}
+      testId="admin-boletos-mensal"
+      actions={<AppBarAction icon="refresh" label="Atualizar" testId="boletos-mensal-atualizar" onClick={buscar} />}
+    >
+      {body}
+    </AdminListFrame>
   );
 }

@@ -1,20 +1,18 @@
 import { IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdminDrawer } from '../../components/AdminDrawer';
 import { FaIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
+import { ListInfoCarro } from '../../components/maps/ListInfo';
 import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
-import type { VeiculoModel } from '../../data/models/VeiculoModel';
 import { describeFailure, toResult } from '../../data/services/Result';
 import { Veiculo } from '../../data/services/Veiculo';
 import { useL10n } from '../../l10n/useL10n';
-import { Logout } from '../../services/Logout';
-import { useNav } from '../../utils/IonNavNavigator';
-import { FalhaCarregar } from '../admin/components/AdminPieces';
+import { CargaView } from '../admin/components/CargaView';
+import { useCarga } from '../admin/components/useCarga';
 import { IconTabBar, TabPanel, type IconTab } from '../admin/components/IconTabs';
-import { PosicaoResumo } from '../admin/rastreadores/PosicaoResumo';
 import { ListVeiculoConfiguracoes } from '../admin/veiculos/ListVeiculoConfiguracoes';
 import { VeiculoDadosView } from '../admin/veiculos/VeiculoDadosView';
 import { BoletosList } from '../boletos/BoletosList';
@@ -36,49 +34,33 @@ const ICONS: Record<Aba, number> = {
 };
 const ORDER: Aba[] = ['menu', 'telemetria', 'dados', 'boletos', 'configuracoes', 'comandos'];
 
-type Dados = { kind: 'buscando' } | { kind: 'pronto'; veiculo: VeiculoModel } | { kind: 'falha' } | { kind: 'saindo' };
-
 /** The vehicle's registration data, asked once per open of the page (and on a retry). */
 function DadosTab({ uuid }: { uuid: string | undefined }) {
+  return uuid === undefined ? null : <DadosVeiculo uuid={uuid} />;
+}
+
+function DadosVeiculo({ uuid }: { uuid: string }) {
   const texts = useL10n().adminVeiculos;
-  const nav = useNav();
-  const [dados, setDados] = useState<Dados>({ kind: 'buscando' });
-  const live = useRef(true);
-  const load = useCallback(async () => {
-    if (uuid === undefined) return;
-    setDados({ kind: 'buscando' });
-    const result = await toResult('VeiculoModel', () => new Veiculo().getVeiculo(uuid));
-    if (!live.current) return;
-    if (result.kind === 'ok') setDados({ kind: 'pronto', veiculo: result.value });
-    else if (result.kind === 'unauthorized') {
-      setDados({ kind: 'saindo' });
-      void Logout.sair({ context: nav });
-    } else {
-      console.error(`HomeWidgetStartAdmin: ${result.toString()}`);
-      setDados({ kind: 'falha' });
-    }
-  }, [uuid, nav]);
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
-  switch (dados.kind) {
-    case 'buscando':
-      return uuid === undefined ? null : Loading.loading(texts.carregando);
-    case 'saindo':
-      return null;
-    case 'falha':
-      return <FalhaCarregar texto={texts.falhaCarregar} tentar={texts.tentarNovamente} onRetry={() => void load()} />;
-    case 'pronto':
-      return <VeiculoDadosView veiculo={dados.veiculo} />;
-  }
+  const { carga, retry } = useCarga('HomeWidgetStartAdmin', uuid, () =>
+    toResult('VeiculoModel', () => new Veiculo().getVeiculo(uuid)),
+  );
+  return (
+    <CargaView
+      carga={carga}
+      aguardando={Loading.loading(texts.carregando)}
+      falha={{ texto: texts.falhaCarregar, tentar: texts.tentarNovamente, onRetry: retry }}
+    >
+      {(veiculo) => <VeiculoDadosView veiculo={veiculo} />}
+    </CargaView>
+  );
 }
 
 function Scroll({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ height: '100%', overflowY: 'auto', ...style }}>{children}</div>;
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', ...style }} tabIndex={0}>
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -147,7 +129,7 @@ export function HomeWidgetStartAdmin({ model }: { model: HomeModel }) {
           ))}
           {panel('telemetria', () => (
             <Scroll>
-              <PosicaoResumo position={carro} testId="home-admin-telemetria" />
+              <ListInfoCarro position={carro} />
             </Scroll>
           ))}
           {panel('dados', () => (

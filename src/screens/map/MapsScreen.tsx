@@ -1,14 +1,184 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { AncoraButton, AntifurtoButton } from '../../components/maps/AnchorButtons';
+import { MapCards, Maps2Card } from '../../components/maps/MapCards';
+import { EscolhaMapLayer, OpenGoogle, OpenMapSheet } from '../../components/maps/MapLinks';
+import { getMapProvider, providerDisplay } from '../../components/maps/MapProvider';
+import { MapSelectorBottomSheet } from '../../components/maps/MapSelector';
+import { MapErrorWidget, MapsHistoryButtons } from '../../components/maps/MapsHistoryButtons';
+import { OpenInfoCarro } from '../../components/maps/OpenInfoCarro';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
+import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
+import { MapProviderSwitch, type EngineState } from '../../mixins/MapProviderSwitch';
+import { MapProviderType } from '../../utils/MapConfig';
+import { MyEnviroment } from '../../utils/MyEnviroment';
+import { BarButton, FeedPage, MapAppBar, MapBoundary, StreetViewButton } from './MapsScreenParts';
+import { useVehicleMap } from './useVehicleMap';
 
 export interface MapsScreenProps {
   carro: Carro;
   me: Me;
 }
 
-/** The customer's live map of one vehicle. */
-export function MapsScreen(_props: MapsScreenProps) {
-  return <PlaceholderPage title={useL10n().routes.maps} />;
+/** The customer's live map of one vehicle, on the engine the user chose. */
+export function MapsScreen({ carro, me }: MapsScreenProps) {
+  const texts = useL10n().maps;
+  const { nav, state, feed, vehicle, retry, onAncora } = useVehicleMap(carro, me);
+  const [engine, setEngine] = useState<EngineState | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const engines = useMemo(
+    () =>
+      new MapProviderSwitch({
+        controller: state.mixins.controller,
+        isOpen: () => state.isOpen,
+        onState: (next) => setEngine(next),
+      }),
+    [state],
+  );
+  const current = engine?.current ?? MapProviderType.googleMaps;
+  const mapKey = engine?.mapKey ?? 'map_widget_0';
+
+  useEffect(() => {
+    state.mixins.onTapMarker = () => void OpenInfoCarro.open(vehicle);
+  }, [state, vehicle]);
+  useEffect(() => {
+    engines.load().catch((error: unknown) => console.error('motor do mapa', describeFailure(error)));
+  }, [engines]);
+  // A new view (another engine, a retry) places the camera on the vehicle again.
+  useEffect(() => {
+    state.viewReplaced();
+    if (feed === 'live') state.positionChanged(vehicle);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, mapKey, attempt]);
+
+  const markers = useMemo(() => state.markers(), [state, state.markersVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+  const lines = useMemo(() => state.lines(), [state, state.polylinePoints]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const second = MyEnviroment.maps() === '2';
+  const point = { lat: vehicle.latitude ?? 0, lng: vehicle.longitude ?? 0 };
+  const provider = getMapProvider(current);
+  const map = (
+    <MapBoundary
+      key={`${mapKey}-${attempt}`}
+      fallback={(error) => (
+        <MapErrorWidget
+          message={'Erro ao carregar o mapa: ' + describeFailure(error)}
+          onRetry={() => setAttempt(attempt + 1)}
+          secondLabel="Usar Google Maps"
+          onSecond={() => {
+            if (current === MapProviderType.googleMaps) setAttempt(attempt + 1);
+            else void engines.change(MapProviderType.googleMaps);
+          }}
+        />
+      )}
+    >
+      <div style={{ width: '100%', height: '100%' }} data-provider={provider.constructor.name}>
+        {provider.buildMap({
+          vehicle,
+          initialCameraPosition: { target: point, zoom: state.mixins.zoom, bearing: 0, tilt: 0 },
+          mapType: state.mapType,
+          vehicleMarkers: markers,
+          onCameraMove: (camera) => state.cameraMoved(camera),
+          onMapCreated: (controller) => state.mapCreated(controller),
+          onVehicleTap: () => void OpenInfoCarro.open(vehicle),
+          routeLines: lines,
+          trafficEnabled: state.trafficEnabled,
+        })}
+      </div>
+    </MapBoundary>
+  );
+  const history = (
+    <MapsHistoryButtons
+      routeShown={state.polylinePoints.length > 0}
+      onRoute={(hours) => void state.processPolyline(vehicle, hours)}
+    />
+  );
+  const street = (white: boolean) => (
+    <StreetViewButton
+      white={white}
+      onClick={() => void new OpenGoogle(vehicle).open().catch((e: unknown) => console.error(describeFailure(e)))}
+    />
+  );
+
+  return (
+    <FeedPage feed={feed} nav={nav} onRetry={retry}>
+      <IonPage data-testid="maps-screen">
+        <MapAppBar title={vehicle.placa ?? ''} nav={nav}>
+          <BarButton
+            icon="navigation"
+            label="Apps de mapas"
+            testId="open-maps-apps"
+            onClick={() => void OpenMapSheet.open(vehicle)}
+          />
+          <BarButton
+            icon="map"
+            label={texts.mapTypeHeading}
+            testId="choose-engine"
+            disabled={engine?.changing === true}
+            onClick={() => void MapSelectorBottomSheet.show(current, (type) => void engines.change(type))}
+          />
+          <BarButton
+            icon="layers"
+            label="Escolha um layout de mapa"
+            testId="choose-layer"
+            onClick={() => void EscolhaMapLayer.open((type, traffic) => state.setMap(type, traffic), me)}
+          />
+        </MapAppBar>
+        <IonContent scrollY={false}>
+          {engine?.changing ? (
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                height: '100%',
+                gap: 16,
+              }}
+            >
+              <IonSpinner name="crescent" />
+              <span style={{ fontSize: 16 }} data-testid="engine-changing">
+                {texts.changingTo + providerDisplay(current === 1 ? 0 : 1).name}...
+              </span>
+            </div>
+          ) : second ? (
+            <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+              <div style={{ flex: 1, position: 'relative' }}>{map}</div>
+              <div style={{ position: 'relative' }}>
+                <div style={{ position: 'absolute', left: 65, top: -116, zIndex: 700 }}>
+                  {vehicle.antiFurto ? (
+                    <AntifurtoButton carro={vehicle} me={me} onAncora={onAncora} />
+                  ) : (
+                    <AncoraButton carro={vehicle} me={me} onAncora={onAncora} />
+                  )}
+                </div>
+                <Maps2Card position={vehicle} fontSize={16} />
+              </div>
+              <div style={{ position: 'absolute', top: 10, right: 5, zIndex: 700 }}>{history}</div>
+              <div style={{ position: 'absolute', top: 10, left: 10, zIndex: 700 }}>{street(true)}</div>
+            </div>
+          ) : (
+            <div style={{ position: 'relative', height: '100%' }}>
+              {map}
+              <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 700 }}>
+                <MapCards
+                  position={vehicle}
+                  elevation={1}
+                  opacity={0.9}
+                  showIconIgnition={MyEnviroment.showIconIgnitionCard()}
+                />
+              </div>
+              <div style={{ position: 'absolute', top: 160, right: 5, zIndex: 700 }}>{history}</div>
+              <div style={{ position: 'absolute', left: 10, bottom: 29, zIndex: 700 }}>{street(false)}</div>
+              <div style={{ position: 'absolute', left: 70, bottom: 3, zIndex: 700 }}>
+                <AncoraButton carro={vehicle} me={me} onAncora={onAncora} />
+              </div>
+            </div>
+          )}
+        </IonContent>
+      </IonPage>
+    </FeedPage>
+  );
 }

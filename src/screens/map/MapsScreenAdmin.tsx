@@ -1,7 +1,20 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { IonContent, IonPage } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { FaIcon } from '../../components/Glyph';
+import { AncoraButton, AntifurtoButton } from '../../components/maps/AnchorButtons';
+import { ListInfoCarro } from '../../components/maps/ListInfo';
+import { MapCards, Maps2Card } from '../../components/maps/MapCards';
+import { EscolhaMapLayer, OpenGoogle, OpenMapSheet } from '../../components/maps/MapLinks';
+import { GoogleMapProvider } from '../../components/maps/MapProvider';
+import { MapErrorWidget, MapsHistoryButtons } from '../../components/maps/MapsHistoryButtons';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
+import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
+import { MyColors } from '../../utils/MyColors';
+import { MyEnviroment } from '../../utils/MyEnviroment';
+import { BarButton, FeedPage, MapAppBar, MapBoundary, StreetViewButton } from './MapsScreenParts';
+import { useVehicleMap } from './useVehicleMap';
 
 export interface MapsScreenAdminProps {
   carro: Carro;
@@ -9,7 +22,162 @@ export interface MapsScreenAdminProps {
   onAncora: (anchored: boolean) => void;
 }
 
-/** The staff live map of one vehicle. */
-export function MapsScreenAdmin(_props: MapsScreenAdminProps) {
-  return <PlaceholderPage title={useL10n().routes.maps} />;
+const CAR_TAB = 0xf5de;
+const INFO_TAB = 0xf129;
+
+/** The staff live map of one vehicle: always Google Maps, with a telemetry tab. */
+export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
+  const map = useVehicleMap(carro, me);
+  const { nav, state, feed, vehicle, retry } = map;
+  const [tab, setTab] = useState<'map' | 'info'>('map');
+  const a11y = useL10n().acessibilidade;
+  const [attempt, setAttempt] = useState(0);
+  const markers = useMemo(() => state.markers(), [state, state.markersVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+  const lines = useMemo(() => state.lines(), [state, state.polylinePoints]); // eslint-disable-line react-hooks/exhaustive-deps
+  const second = MyEnviroment.maps() === '2';
+  const anchored = (value: boolean) => {
+    map.onAncora(value);
+    onAncora(value);
+  };
+  const point = { lat: vehicle.latitude ?? 0, lng: vehicle.longitude ?? 0 };
+  const view = (
+    <MapBoundary
+      key={attempt}
+      fallback={(error) => (
+        <MapErrorWidget
+          message={'Erro ao carregar o mapa: ' + describeFailure(error)}
+          onRetry={() => setAttempt(attempt + 1)}
+          secondLabel="Usar Google Maps"
+          onSecond={() => setAttempt(attempt + 1)}
+        />
+      )}
+    >
+      {new GoogleMapProvider().buildMap({
+        vehicle,
+        initialCameraPosition: { target: point, zoom: state.mixins.zoom, bearing: 0, tilt: 0 },
+        mapType: state.mapType,
+        vehicleMarkers: markers,
+        onCameraMove: (camera) => state.cameraMoved(camera),
+        onMapCreated: (controller) => state.mapCreated(controller),
+        onVehicleTap: () => undefined,
+        routeLines: lines,
+        // Traffic is kept for the customer's map; this one never shows it.
+        trafficEnabled: false,
+      })}
+    </MapBoundary>
+  );
+  const history = (
+    <MapsHistoryButtons
+      routeShown={state.polylinePoints.length > 0}
+      onRoute={(hours) => void state.processPolyline(vehicle, hours)}
+    />
+  );
+  const street = (white: boolean) => (
+    <StreetViewButton
+      white={white}
+      onClick={() => void new OpenGoogle(vehicle).open().catch((e: unknown) => console.error(describeFailure(e)))}
+    />
+  );
+  const tabButton = (id: 'map' | 'info', code: number) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={tab === id}
+      aria-label={id === 'map' ? a11y.abaMapa : a11y.abaTelemetria}
+      data-testid={`admin-map-tab-${id}`}
+      onClick={() => setTab(id)}
+      style={{
+        flex: 1,
+        padding: 12,
+        border: 'none',
+        background: 'none',
+        borderBottom: tab === id ? '2px solid #FFFFFF' : '2px solid transparent',
+      }}
+    >
+      <FaIcon code={code} color="#FFFFFF" size={18} />
+    </button>
+  );
+
+  return (
+    <FeedPage feed={feed} nav={nav} onRetry={retry} connecting="Conectando servidor..">
+      <IonPage data-testid="maps-screen-admin">
+        <MapAppBar
+          title={vehicle.placa ?? ''}
+          nav={nav}
+          footer={
+            <div role="tablist" style={{ display: 'flex', background: MyColors.appbar().value }}>
+              {tabButton('map', CAR_TAB)}
+              {tabButton('info', INFO_TAB)}
+            </div>
+          }
+        >
+          <BarButton
+            icon="navigation"
+            label="Apps de mapas"
+            testId="open-maps-apps"
+            onClick={() => void OpenMapSheet.open(vehicle)}
+          />
+          <BarButton
+            icon="layers"
+            label="Escolha um layout de mapa"
+            testId="choose-layer"
+            onClick={() => void EscolhaMapLayer.open((type, traffic) => state.setMap(type, traffic), me)}
+          />
+        </MapAppBar>
+        <IonContent scrollY={tab === 'info'}>
+          {/* The map stays mounted under the telemetry tab, so it keeps its camera. */}
+          <div style={{ display: tab === 'map' ? 'block' : 'none', height: '100%' }}>
+            {second ? (
+              <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+                <div style={{ flex: 1, position: 'relative' }}>{view}</div>
+                <div style={{ position: 'relative' }}>
+                  <div style={{ position: 'absolute', left: 65, top: -116, zIndex: 700 }}>
+                    {vehicle.antiFurto ? (
+                      <AntifurtoButton carro={vehicle} me={me} onAncora={anchored} />
+                    ) : (
+                      <AncoraButton carro={vehicle} me={me} onAncora={anchored} />
+                    )}
+                  </div>
+                  <Maps2Card position={vehicle} fontSize={16} />
+                </div>
+                <div style={{ position: 'absolute', top: 10, right: 5, zIndex: 700 }}>{history}</div>
+                <div style={{ position: 'absolute', top: 10, left: 10, zIndex: 700 }}>{street(true)}</div>
+              </div>
+            ) : (
+              <div style={{ position: 'relative', height: '100%' }}>
+                {view}
+                <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 700 }}>
+                  <MapCards
+                    position={vehicle}
+                    elevation={1}
+                    opacity={0.9}
+                    showIconIgnition={MyEnviroment.showIconIgnitionCard()}
+                  />
+                </div>
+                <div style={{ position: 'absolute', top: 140, right: 5, zIndex: 700 }}>{history}</div>
+                <div style={{ position: 'absolute', left: 10, bottom: 29, zIndex: 700 }}>{street(false)}</div>
+                <div style={{ position: 'absolute', left: 69, bottom: 3, zIndex: 700 }}>
+                  <AncoraButton carro={vehicle} me={me} onAncora={anchored} />
+                </div>
+              </div>
+            )}
+          </div>
+          {tab === 'info' && (
+            // Focusable so that the telemetry scrolls from the keyboard too.
+            <div data-testid="admin-map-info" tabIndex={0}>
+              {!second && (
+                <MapCards
+                  position={vehicle}
+                  elevation={1}
+                  opacity={0.9}
+                  showIconIgnition={MyEnviroment.showIconIgnitionCard()}
+                />
+              )}
+              <ListInfoCarro position={vehicle} />
+            </div>
+          )}
+        </IonContent>
+      </IonPage>
+    </FeedPage>
+  );
 }

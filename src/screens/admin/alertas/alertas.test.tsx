@@ -1,6 +1,7 @@
 process.env.TZ = 'America/Sao_Paulo';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AdminAlertaView } from '../../../data/models/AdminAlerta';
 import { AdminAlertasData, AlertasListModel } from '../../../data/models/AdminAlertasData';
 import { Result } from '../../../data/services/Result';
 import { AppLocalizationsEn } from '../../../l10n/AppLocalizations';
@@ -11,7 +12,8 @@ import { EventBus, ReloadAletsEvent } from '../../../utils/EventBus';
 import { MemoryNavigator } from '../../../utils/Navigator';
 import { SingleStream } from '../../../utils/SingleStream';
 import { AlertaRow, AlertasLista } from '../AdminListAlertas';
-import { popIfTop } from '../AdminViewAlerta';
+import { popIfTop, VeiculoDoAlerta } from '../AdminViewAlerta';
+import { ClienteDadosListView } from '../clientes/ClienteDadosListView';
 import { AdminListAlertasController, type AlertasListaServices } from './AdminListAlertasController';
 import { ALERTA_CORES, alertaVisual } from './alertaVisual';
 import { fecharAlerta } from './fecharAlerta';
@@ -75,6 +77,38 @@ describe('the alert rows', () => {
     );
     expect(html).toContain('Nenhum alerta encontrado');
     expect(html).toContain('Todos os alertas foram fechados');
+  });
+});
+
+describe('the customer and vehicle tabs of an alert', () => {
+  const alerta = (veiculo?: object) => ({
+    uuid: 'a-1',
+    data_alerta: '2023-11-14 19:13:20',
+    resolvido: false,
+    iniciado: true,
+    titulo: 'Jammer detectado',
+    ...(veiculo && { veiculo }),
+  });
+  const inEnglish = (node: React.ReactNode) =>
+    renderToStaticMarkup(<L10nContext.Provider value={AppLocalizationsEn}>{node}</L10nContext.Provider>);
+
+  it('shows the customer record with "Not informed" for what it lacks', () => {
+    const view = AdminAlertaView.fromJson({ cliente: { uuid: 'c-1', cidade: 'Belém' }, alerta: alerta() });
+    const html = inEnglish(<ClienteDadosListView cliente={view.cliente} />);
+    expect(html).toMatch(/data-testid="dado-nome-valor"[^>]*>Not informed</);
+    expect(html).toMatch(/data-testid="dado-cidade-valor"[^>]*>Belém - </);
+  });
+
+  it('shows the vehicle data, or says the alert has no vehicle', () => {
+    const com = AdminAlertaView.fromJson({
+      cliente: { uuid: 'c-1' },
+      alerta: alerta({ placa: 'ABC1D23', rastreador: { serial: 'S1', fabricante: 'suntech' } }),
+    });
+    const html = inEnglish(<VeiculoDoAlerta veiculo={com.alerta.veiculo} />);
+    expect(html).toMatch(/data-testid="veiculo-dado-placa-valor"[^>]*>ABC1D23</);
+    expect(html).toContain('>SUNTECH<');
+    const sem = AdminAlertaView.fromJson({ cliente: { uuid: 'c-1' }, alerta: alerta() });
+    expect(inEnglish(<VeiculoDoAlerta veiculo={sem.alerta.veiculo} />)).toContain('>Alert without a vehicle<');
   });
 });
 

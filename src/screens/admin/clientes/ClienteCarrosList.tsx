@@ -1,20 +1,19 @@
 import { IonItem, IonLabel } from '@ionic/react';
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { MaterialIcon } from '../../../components/Glyph';
 import { CarroHelper } from '../../../data/helpers/CarroHelper';
 import { MeHelper } from '../../../data/helpers/MeHelper';
-import type { AdminVeiculosData } from '../../../data/models/AdminVeiculos';
 import { AdminVeiculoApi } from '../../../data/services/AdminVeiculoApi';
 import { describeFailure, toResult } from '../../../data/services/Result';
 import { useL10n } from '../../../l10n/useL10n';
-import { Logout } from '../../../services/Logout';
 import { useNav } from '../../../utils/IonNavNavigator';
 import { MyColors } from '../../../utils/MyColors';
 import type { Navigator } from '../../../utils/Navigator';
 import { Routers } from '../../../utils/Routers';
 import { SyncCars } from '../../../utils/SyncCars';
-import { FalhaComRetry } from '../AdminFrame';
-import { Spinner } from '../../../components/Spinner';
+import { Girando } from '../components/AdminPieces';
+import { CargaView } from '../components/CargaView';
+import { useCarga } from '../components/useCarga';
 
 /**
  * Opens a vehicle's home screen: from the local table, else after fetching that one vehicle.
@@ -36,101 +35,78 @@ export async function abrirVeiculo(nav: Navigator, uuid: string): Promise<boolea
   return true;
 }
 
-type Estado =
-  { kind: 'buscando' } | { kind: 'lista'; rows: AdminVeiculosData[] } | { kind: 'falha' } | { kind: 'saindo' };
-
 /** The customer's vehicles, asked for each time the tab is shown. */
 export function ClienteCarrosList({ uuid }: { uuid: string }) {
   const t = useL10n().adminClientes;
   const nav = useNav();
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
-  const [pedido, setPedido] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void toResult('AdminVeiculos', () => new AdminVeiculoApi().getVeiculosByCliente(uuid)).then((result) => {
-      if (!live) return;
-      if (result.kind === 'ok') setEstado({ kind: 'lista', rows: result.value.data });
-      else if (result.kind === 'error') {
-        console.error(`ClienteCarrosList: ${result.toString()}`);
-        setEstado({ kind: 'falha' });
-      } else {
-        setEstado({ kind: 'saindo' });
-        void Logout.sair({ context: nav });
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [uuid, nav, pedido]);
-  const retry = useCallback(() => {
-    setEstado({ kind: 'buscando' });
-    setPedido((n) => n + 1);
-  }, []);
-
-  switch (estado.kind) {
-    case 'buscando':
-      return (
-        <div style={{ padding: 24, textAlign: 'center' }}>
-          <Spinner />
-        </div>
-      );
-    case 'saindo':
-      return null;
-    case 'falha':
-      return (
-        <FalhaComRetry texto={t.veiculosFalharam} retry={t.tentarDeNovo} onRetry={retry} testId="veiculos-falha" />
-      );
-    case 'lista':
-      if (estado.rows.length === 0) {
+  const { carga, retry } = useCarga('ClienteCarrosList', uuid, () =>
+    toResult('AdminVeiculos', () => new AdminVeiculoApi().getVeiculosByCliente(uuid)),
+  );
+  return (
+    <CargaView
+      carga={carga}
+      aguardando={<Girando />}
+      falha={{
+        texto: t.veiculosFalharam,
+        tentar: t.tentarDeNovo,
+        onRetry: retry,
+        testId: 'veiculos-falha',
+        retryTestId: 'veiculos-falha-retry',
+      }}
+    >
+      {({ data: rows }) => {
+        if (rows.length === 0) {
+          return (
+            <div data-testid="veiculos-vazio" style={{ padding: 24, textAlign: 'center' }}>
+              {t.semVeiculos}
+            </div>
+          );
+        }
         return (
-          <div data-testid="veiculos-vazio" style={{ padding: 24, textAlign: 'center' }}>
-            {t.semVeiculos}
+          <div data-testid="cliente-veiculos">
+            {rows.map((row, index) => (
+              <Fragment key={row.uuid}>
+                {index > 0 && <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />}
+                <IonItem
+                  button
+                  detail={false}
+                  lines="none"
+                  data-testid={`veiculo-${row.uuid}`}
+                  onClick={() => void abrirVeiculo(nav, row.uuid)}
+                >
+                  <div slot="start">
+                    <MaterialIcon name="directions_car" />
+                  </div>
+                  <IonLabel>
+                    <span
+                      style={{
+                        background: MyColors.appbar().value,
+                        color: '#FFFFFF',
+                        borderRadius: 4,
+                        padding: '2px 8px',
+                        fontWeight: 700,
+                      }}
+                    >
+                      {row.placa ?? '---'}
+                    </span>
+                    <div
+                      style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, color: 'rgba(0,0,0,0.6)' }}
+                    >
+                      <MaterialIcon name="info" size={16} />
+                      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                        {row.modelo}
+                      </span>
+                    </div>
+                  </IonLabel>
+                  <div slot="end">
+                    <MaterialIcon name="arrow_forward_ios" size={16} />
+                  </div>
+                </IonItem>
+              </Fragment>
+            ))}
           </div>
         );
-      }
-      return (
-        <div data-testid="cliente-veiculos">
-          {estado.rows.map((row, index) => (
-            <Fragment key={row.uuid}>
-              {index > 0 && <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />}
-              <IonItem
-                button
-                detail={false}
-                lines="none"
-                data-testid={`veiculo-${row.uuid}`}
-                onClick={() => void abrirVeiculo(nav, row.uuid)}
-              >
-                <div slot="start">
-                  <MaterialIcon name="directions_car" />
-                </div>
-                <IonLabel>
-                  <span
-                    style={{
-                      background: MyColors.appbar().value,
-                      color: '#FFFFFF',
-                      borderRadius: 4,
-                      padding: '2px 8px',
-                      fontWeight: 700,
-                    }}
-                  >
-                    {row.placa ?? '---'}
-                  </span>
-                  <div
-                    style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, color: 'rgba(0,0,0,0.6)' }}
-                  >
-                    <MaterialIcon name="info" size={16} />
-                    <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                      {row.modelo}
-                    </span>
-                  </div>
-                </IonLabel>
-                <div slot="end">
-                  <MaterialIcon name="arrow_forward_ios" size={16} />
-                </div>
-              </IonItem>
-            </Fragment>
-          ))}
-        </div>
-      );
-  }
+      }}
+    </CargaView>
+  );
 }

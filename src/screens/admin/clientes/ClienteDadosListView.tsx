@@ -1,10 +1,10 @@
-import { IonItem, IonLabel } from '@ionic/react';
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, type CSSProperties } from 'react';
 import { MaterialIcon } from '../../../components/Glyph';
 import type { AdminCliente } from '../../../data/models/AdminCliente';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { useL10n } from '../../../l10n/useL10n';
 import { platform } from '../../../platform';
+import { ValorRow } from '../components/AdminPieces';
 
 type Textos = AppLocalizations['adminClientes'];
 
@@ -58,47 +58,6 @@ export function linhasCliente(cliente: AdminCliente, t: Textos): Linha[] {
 }
 
 const DIVIDER: CSSProperties = { height: 1, background: 'rgba(0,0,0,0.12)' };
-
-/** A value row of the back office: the value in bold, its label under it, an action icon at the end. */
-export function ValorRow(props: {
-  valor: ReactNode;
-  rotulo: string;
-  icon?: string;
-  onTap?: () => void;
-  testId: string;
-  end?: ReactNode;
-}) {
-  const row = (
-    <IonItem
-      lines="none"
-      button={props.onTap !== undefined}
-      detail={false}
-      onClick={props.onTap}
-      data-testid={props.testId}
-      style={props.end ? { flex: 1, minWidth: 0 } : undefined}
-    >
-      <IonLabel style={{ whiteSpace: 'normal' }}>
-        <div data-testid={`${props.testId}-valor`} style={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
-          {props.valor}
-        </div>
-        <div style={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>{props.rotulo}</div>
-      </IonLabel>
-      {props.icon && (
-        <div slot="end">
-          <MaterialIcon name={props.icon} />
-        </div>
-      )}
-    </IonItem>
-  );
-  if (!props.end) return row;
-  // A control of its own sits beside the tappable row, not inside it.
-  return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      {row}
-      {props.end}
-    </div>
-  );
-}
 
 /** The customer's personal data and address. */
 export function ClienteDadosListView({ cliente }: { cliente: AdminCliente }) {

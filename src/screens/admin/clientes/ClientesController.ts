@@ -2,7 +2,7 @@ import { AdminListClientesBloc } from '../../../blocs/AdminListClientesBloc';
 import type { AdminClientesData } from '../../../data/models/AdminClientes';
 import type { Result } from '../../../data/services/Result';
 import type { AdminClientes } from '../../../data/models/AdminClientes';
-import { Observable } from '../Observable';
+import { BlocStore } from '../Observable';
 import { filtrarClientes, prepararClientes, type OpcaoFrota } from './clientesFilter';
 
 export interface ClientesState {
@@ -20,29 +20,16 @@ export interface ClientesServices {
 }
 
 /** The staff customer list: one request, then the name and fleet-size filters on the phone. */
-export class ClientesController extends Observable<ClientesState> {
-  private bloc?: AdminListClientesBloc;
-
+export class ClientesController extends BlocStore<AdminClientes, ClientesState> {
   constructor(private readonly services: ClientesServices) {
-    super({ fase: 'buscando', allRecord: [], filteredRecored: [], searching: false, texto: '' });
-  }
-
-  start(): void {
-    if (this.bloc) return;
-    this.bloc = this.services.bloc();
-    this.bloc.stream.listen((result) => this.receber(result));
-    this.bloc.fetch();
+    super({ fase: 'buscando', allRecord: [], filteredRecored: [], searching: false, texto: '' }, services.bloc);
   }
 
   /** After a failure: asks again. */
   retry(): void {
     if (this.getSnapshot().fase !== 'falha') return;
     this.set({ fase: 'buscando' });
-    this.bloc?.fetch();
-  }
-
-  dispose(): void {
-    this.bloc?.close();
+    this.buscar();
   }
 
   receber(result: Result<AdminClientes>): void {

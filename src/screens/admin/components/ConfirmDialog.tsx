@@ -1,68 +1,77 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { FlatButton } from '../../../components/FlatButton';
+import type { ColorLike } from '../../../components/Glyph';
 import { addBackHandler } from '../../../utils/BackHandlers';
-import { Palette, type MaterialColor } from '../../../utils/MaterialPalette';
+import { Palette } from '../../../utils/MaterialPalette';
 
 export interface ConfirmDialogProps {
-  isOpen: boolean;
-  titulo: string;
-  texto: string;
-  cancelar: string;
-  confirmar: ReactNode;
-  confirmColor: MaterialColor;
-  /** While true the dialog cannot be confirmed, cancelled or dismissed. */
-  ocupado: boolean;
-  onCancelar: () => void;
-  onConfirmar: () => void;
+  open: boolean;
+  /** While the request runs: the buttons are disabled and nothing closes the dialog. */
+  busy: boolean;
+  title: string;
+  text: string;
+  cancel: string;
+  confirm: ReactNode;
+  /** A filled button in this colour with white text; without one, a text button. */
+  cancelColor?: ColorLike;
+  confirmColor?: ColorLike;
+  onCancel: () => void;
+  onConfirm: () => void;
   testId: string;
 }
 
-/** A title, a text, a grey cancel and a coloured confirm; locked while its request runs. */
+/** A confirmation with a cancel and a confirm button; a tap outside or the back key cancels. */
 export function ConfirmDialog(props: ConfirmDialogProps) {
-  const { isOpen, ocupado, onCancelar } = props;
+  const { open, busy, onCancel } = props;
   // Keeps its texts while it animates out.
   const [shown, setShown] = useState(props);
-  if (isOpen && shown !== props) setShown(props);
+  if (open && shown !== props) setShown(props);
 
   // The back key closes the dialog (not while its request runs) instead of the page.
   useEffect(() => {
-    if (!isOpen) return;
+    if (!open) return;
     return addBackHandler(() => {
-      if (!ocupado) onCancelar();
+      if (!busy) onCancel();
       return true;
     });
-  }, [isOpen, ocupado, onCancelar]);
+  }, [open, busy, onCancel]);
 
   return (
     <IonModal
-      isOpen={isOpen}
-      backdropDismiss={!ocupado}
-      canDismiss={!ocupado}
+      isOpen={open}
+      backdropDismiss={!busy}
+      canDismiss={!busy}
       onDidDismiss={() => {
-        if (isOpen) onCancelar();
+        if (open && !busy) onCancel();
       }}
       style={{ '--width': '300px', '--height': 'auto', '--border-radius': '4px' } as CSSProperties}
     >
-      <div style={{ padding: '24px 24px 8px' }} data-testid={props.testId} role="alertdialog" aria-label={shown.titulo}>
-        <div style={{ fontSize: 20, fontWeight: 500, marginBottom: 16 }}>{shown.titulo}</div>
-        <div style={{ fontSize: 16, marginBottom: 24 }}>{shown.texto}</div>
+      <div
+        style={{ padding: '24px 24px 8px' }}
+        data-testid={props.testId}
+        data-busy={busy}
+        role="alertdialog"
+        aria-label={shown.title}
+      >
+        <div style={{ fontSize: 20, fontWeight: 500, marginBottom: 16 }}>{shown.title}</div>
+        <div style={{ fontSize: 16, marginBottom: 24 }}>{shown.text}</div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, paddingBottom: 8 }}>
           <FlatButton
-            onPressed={ocupado ? undefined : onCancelar}
-            textColor={Palette.white}
-            color={Palette.grey}
+            onPressed={busy ? undefined : onCancel}
+            textColor={shown.cancelColor ? Palette.white : undefined}
+            color={shown.cancelColor}
             testId={`${props.testId}-cancelar`}
           >
-            {shown.cancelar}
+            {shown.cancel}
           </FlatButton>
           <FlatButton
-            onPressed={ocupado ? undefined : props.onConfirmar}
-            textColor={Palette.white}
+            onPressed={busy ? undefined : props.onConfirm}
+            textColor={shown.confirmColor ? Palette.white : undefined}
             color={shown.confirmColor}
             testId={`${props.testId}-confirmar`}
           >
-            {shown.confirmar}
+            {shown.confirm}
           </FlatButton>
         </div>
       </div>

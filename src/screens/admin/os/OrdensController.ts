@@ -1,7 +1,7 @@
 import { AdminListOSBloc } from '../../../blocs/AdminListOSBloc';
 import type { GridOrdens, GridOrdensData } from '../../../data/models/GridOrdensData';
 import type { Result } from '../../../data/services/Result';
-import { Observable } from '../Observable';
+import { BlocStore } from '../Observable';
 import { filtrarOrdens, prepararOrdens } from './ordensFilter';
 
 export interface OrdensState {
@@ -23,26 +23,20 @@ export interface OrdensServices {
 }
 
 /** The service-order list: loads, reloads on demand and searches on the phone. */
-export class OrdensController extends Observable<OrdensState> {
-  private bloc?: AdminListOSBloc;
-
+export class OrdensController extends BlocStore<GridOrdens, OrdensState> {
   constructor(private readonly services: OrdensServices) {
-    super({
-      fase: 'buscando',
-      allRecord: [],
-      filteredRecored: [],
-      searching: false,
-      texto: '',
-      recarregando: false,
-      recargaFalhou: false,
-    });
-  }
-
-  start(): void {
-    if (this.bloc) return;
-    this.bloc = this.services.bloc();
-    this.bloc.stream.listen((result) => this.receber(result));
-    this.bloc.fetch();
+    super(
+      {
+        fase: 'buscando',
+        allRecord: [],
+        filteredRecored: [],
+        searching: false,
+        texto: '',
+        recarregando: false,
+        recargaFalhou: false,
+      },
+      services.bloc,
+    );
   }
 
   /** The reload icon, and the retry after a failed first load. */
@@ -51,11 +45,7 @@ export class OrdensController extends Observable<OrdensState> {
     if (state.fase === 'saindo' || state.recarregando) return;
     if (state.fase === 'falha') this.set({ fase: 'buscando' });
     else if (state.fase === 'lista') this.set({ recarregando: true, recargaFalhou: false });
-    this.bloc?.fetch();
-  }
-
-  dispose(): void {
-    this.bloc?.close();
+    this.buscar();
   }
 
   receber(result: Result<GridOrdens>): void {

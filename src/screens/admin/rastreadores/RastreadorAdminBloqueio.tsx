@@ -141,27 +141,29 @@ export function RastreadorAdminBloqueio({ uuid, me, api }: RastreadorAdminBloque
       />
       <Divider />
       <ConfirmDialog
-        isOpen={aberto === 'bloquear'}
-        titulo={texts.bloquearVeiculo}
-        texto={texts.confirmaBloqueio}
-        cancelar={texts.cancelar}
-        confirmar={<span style={{ fontSize: CONFIRM_FONT_SIZE }}>{texts.bloqueio}</span>}
+        open={aberto === 'bloquear'}
+        title={texts.bloquearVeiculo}
+        text={texts.confirmaBloqueio}
+        cancel={texts.cancelar}
+        cancelColor={Palette.grey}
+        confirm={<span style={{ fontSize: CONFIRM_FONT_SIZE }}>{texts.bloqueio}</span>}
         confirmColor={Palette.redAccent}
-        ocupado={ocupado}
-        onCancelar={cancelar}
-        onConfirmar={() => confirmar('bloquear')}
+        busy={ocupado}
+        onCancel={cancelar}
+        onConfirm={() => confirmar('bloquear')}
         testId="dialogo-bloquear"
       />
       <ConfirmDialog
-        isOpen={aberto === 'desbloquear'}
-        titulo={texts.desbloquearVeiculo}
-        texto={texts.confirmaDesbloqueio}
-        cancelar={texts.cancelar}
-        confirmar={texts.desbloqueio}
+        open={aberto === 'desbloquear'}
+        title={texts.desbloquearVeiculo}
+        text={texts.confirmaDesbloqueio}
+        cancel={texts.cancelar}
+        cancelColor={Palette.grey}
+        confirm={texts.desbloqueio}
         confirmColor={Palette.green}
-        ocupado={ocupado}
-        onCancelar={cancelar}
-        onConfirmar={() => confirmar('desbloquear')}
+        busy={ocupado}
+        onCancel={cancelar}
+        onConfirm={() => confirmar('desbloquear')}
         testId="dialogo-desbloquear"
       />
     </div>

@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Loading } from '../../../components/Loading';
 import type { Position } from '../../../data/models/Position';
 import { RastreadorAdminPositionsBloc } from '../../../blocs/RastreadorAdminPositionsBloc';
+import { ListInfoPosition } from '../../../components/maps/ListInfo';
+import { MapCardsAdmin } from '../../../components/maps/MapCards';
 import { RaisedButton } from '../../../components/RaisedButton';
 import { Logout } from '../../../services/Logout';
 import { useNav } from '../../../utils/IonNavNavigator';
 import { MyColors } from '../../../utils/MyColors';
-import { PosicaoResumo } from './PosicaoResumo';
+import { MyEnviroment } from '../../../utils/MyEnviroment';
 
 // Portuguese only.
 const T = {
@@ -66,8 +68,9 @@ export function RastreadorAdminPositions({ uuid }: { uuid: string }) {
     );
   }
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
-      <PosicaoResumo position={position} testId="rastreador-posicao" />
+    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="rastreador-posicao" tabIndex={0}>
+      <MapCardsAdmin position={position} showIconIgnition={MyEnviroment.showIconIgnitionCard()} />
+      <ListInfoPosition position={position} />
     </div>
   );
 }

@@ -1,13 +1,13 @@
 import { IonButton, IonItem, IonLabel, IonToggle } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ListViewHeader } from '../../../components/ListViewHeader';
 import { Loading } from '../../../components/Loading';
 import { buttonVars } from '../../../components/FlatButton';
+import { ConfiguracaoModel, EmptySlotError } from '../../../data/models/ConfiguracaoModel';
 import type { ConfiguracaoVeiculo } from '../../../data/models/ConfiguracaoVeiculo';
 import type { Me } from '../../../data/models/Me';
 import { AdminVeiculoApi } from '../../../data/services/AdminVeiculoApi';
-import { describeFailure } from '../../../data/services/Result';
-import { Veiculo } from '../../../data/services/Veiculo';
+import { describeFailure, Result } from '../../../data/services/Result';
 import { l10nNow, useL10n } from '../../../l10n/useL10n';
 import { platform } from '../../../platform';
 import { isHttpFailure } from '../../../platform/http';
@@ -16,7 +16,9 @@ import { useNav } from '../../../utils/IonNavNavigator';
 import { Palette } from '../../../utils/MaterialPalette';
 import { MyColors } from '../../../utils/MyColors';
 import type { Navigator } from '../../../utils/Navigator';
-import { Divider, FalhaCarregar } from '../components/AdminPieces';
+import { Divider } from '../components/AdminPieces';
+import { CargaView } from '../components/CargaView';
+import { useCarga } from '../components/useCarga';
 
 type Switch = 'logistica' | 'enable_bloqueio' | 'ocultar_portal' | 'anti_furto';
 
@@ -60,8 +62,14 @@ export async function salvarConfiguracao(
   }
 }
 
-type Estado =
-  { kind: 'buscando' } | { kind: 'pronto'; config: ConfiguracaoVeiculo } | { kind: 'falha' } | { kind: 'saindo' };
+/** The cached record as a result: a refused session ends it, any other failure offers a retry. */
+async function configuracaoDe(model: ConfiguracaoModel, uuid: string): Promise<Result<ConfiguracaoVeiculo>> {
+  try {
+    return Result.ok(await model.getFutureConfig(uuid));
+  } catch (failure) {
+    return failure instanceof EmptySlotError && failure.unauthorized ? Result.unauthorized() : Result.error(failure);
+  }
+}
 
 export interface ListVeiculoConfiguracoesProps {
   uuid: string;
@@ -76,86 +84,77 @@ export function ListVeiculoConfiguracoes({ uuid, me }: ListVeiculoConfiguracoesP
 
 function Configuracoes({ uuid }: { uuid: string }) {
   const texts = useL10n().adminVeiculos;
+  // One cache per tab: the switches edit its record in place and notify it to redraw.
+  const [model] = useState(() => new ConfiguracaoModel());
+  const { carga, retry } = useCarga('ListVeiculoConfiguracoes', uuid, () => configuracaoDe(model, uuid));
+  return (
+    <CargaView
+      carga={carga}
+      aguardando={Loading.loading(texts.carregando)}
+      falha={{ texto: texts.falhaCarregar, tentar: texts.tentarNovamente, onRetry: retry }}
+    >
+      {(config) => <Switches uuid={uuid} model={model} config={config} />}
+    </CargaView>
+  );
+}
+
+function Switches({ uuid, model, config }: { uuid: string; model: ConfiguracaoModel; config: ConfiguracaoVeiculo }) {
+  const texts = useL10n().adminVeiculos;
   const nav = useNav();
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
-  // The switches edit the loaded record in place; this only redraws them.
   const [, setVersion] = useState(0);
   const [salvando, setSalvando] = useState(false);
   const live = useRef(true);
-
-  const load = useCallback(async () => {
-    setEstado({ kind: 'buscando' });
-    const result = await new Veiculo().getConfig(uuid);
-    if (!live.current) return;
-    if (result.kind === 'ok') setEstado({ kind: 'pronto', config: result.value });
-    else if (result.kind === 'unauthorized') {
-      setEstado({ kind: 'saindo' });
-      void Logout.sair({ context: nav });
-    } else {
-      console.error(`ListVeiculoConfiguracoes: ${result.toString()}`);
-      setEstado({ kind: 'falha' });
-    }
-  }, [uuid, nav]);
-
   useEffect(() => {
     live.current = true;
-    void load();
+    const stop = model.subscribe(() => {
+      if (live.current) setVersion((v) => v + 1);
+    });
     return () => {
       live.current = false;
+      stop();
     };
-  }, [load]);
+  }, [model]);
 
-  switch (estado.kind) {
-    case 'buscando':
-      return Loading.loading(texts.carregando);
-    case 'saindo':
-      return null;
-    case 'falha':
-      return <FalhaCarregar texto={texts.falhaCarregar} tentar={texts.tentarNovamente} onRetry={() => void load()} />;
-    case 'pronto': {
-      const { config } = estado;
-      const salvar = () => {
-        if (salvando) return;
-        setSalvando(true);
-        void salvarConfiguracao(uuid, config, nav).finally(() => {
-          if (live.current) setSalvando(false);
-        });
-      };
-      return (
-        <div data-testid="veiculo-configuracoes">
-          <ListViewHeader title={texts.configuracoesVeiculo} />
+  const salvar = () => {
+    if (salvando) return;
+    setSalvando(true);
+    void salvarConfiguracao(uuid, config, nav).finally(() => {
+      if (live.current) setSalvando(false);
+    });
+  };
+  return (
+    <div data-testid="veiculo-configuracoes">
+      <ListViewHeader title={texts.configuracoesVeiculo} />
+      <Divider />
+      {SWITCHES.map(({ field, text }) => (
+        <div key={field}>
+          <IonItem lines="none">
+            <IonLabel>{texts[text]}</IonLabel>
+            <IonToggle
+              slot="end"
+              aria-label={texts[text]}
+              data-testid={`config-${field}`}
+              checked={config[field]}
+              onIonChange={(event) => {
+                config[field] = event.detail.checked;
+                model.notifyListeners();
+              }}
+            />
+          </IonItem>
           <Divider />
-          {SWITCHES.map(({ field, text }) => (
-            <div key={field}>
-              <IonItem lines="none">
-                <IonLabel>{texts[text]}</IonLabel>
-                <IonToggle
-                  slot="end"
-                  aria-label={texts[text]}
-                  data-testid={`config-${field}`}
-                  checked={config[field]}
-                  onIonChange={(event) => {
-                    config[field] = event.detail.checked;
-                    setVersion((v) => v + 1);
-                  }}
-                />
-              </IonItem>
-              <Divider />
-            </div>
-          ))}
-          <div style={{ padding: 16 }}>
-            <IonButton
-              expand="block"
-              disabled={salvando}
-              onClick={salvar}
-              data-testid="config-salvar"
-              style={buttonVars({ background: MyColors.button(), foreground: '#FFFFFF', shape: { borderRadius: 8 } })}
-            >
-              {texts.salvarConfiguracao}
-            </IonButton>
-          </div>
         </div>
-      );
-    }
-  }
+      ))}
+      <div style={{ padding: 16 }}>
+        <IonButton
+          expand="block"
+          disabled={salvando}
+          onClick={salvar}
+          data-testid="config-salvar"
+          style={buttonVars({ background: MyColors.button(), foreground: '#FFFFFF', shape: { borderRadius: 8 } })}
+        >
+          {texts.salvarConfiguracao}
+        </IonButton>
+      </div>
+    </div>
+  );
 }

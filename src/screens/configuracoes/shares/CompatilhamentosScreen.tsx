@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -14,7 +13,7 @@ import {
 import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CompartilhamentosBloc } from '../../../blocs/CompartilhamentosBloc';
 import { MaterialIcon } from '../../../components/Glyph';
-import { appBarToolbar, TitleAppBar } from '../../../components/TitleAppBar';
+import { BackArrow, TitleAppBar, appBarToolbar } from '../../../components/TitleAppBar';
 import type { Carro } from '../../../data/models/Carro';
 import type { Shared } from '../../../data/models/Shared';
 import type { SharesListModel } from '../../../data/models/SharesListModel';
@@ -160,9 +159,7 @@ export function CompatilhamentosScreen({ carro }: { carro: Carro }) {
     <IonPage data-testid="shares-screen">
       <IonHeader className="ion-no-border">
         <IonToolbar style={appBarToolbar()}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
+          <BackArrow />
           <TitleAppBar title={texts.title} />
           <IonButtons slot="end">
             <IonButton data-testid="shares-atualizar" aria-label="update" onClick={fetch}>

@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+async function openForm(page: Page, screen: string): Promise<void> {
+  await page.getByTestId('login-usuario').fill('unico', { timeout: 20000 });
+  await page.getByTestId('login-senha').fill('demo123');
+  await page.getByTestId('login-acessar').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('tile-relatorios').click();
+  await page.getByTestId(`menu-${screen}`).click({ timeout: 20000 });
+}
+
+describe('the period and stops reports', () => {
+  const app = useApp();
+
+  it('lists the period, replays its route and shows a tapped position', async () => {
+    const { page } = app();
+    await openForm(page, 'PeriodoScreen');
+    await page.getByTestId('form-periodo').getByTestId('relatorio-buscar').click();
+    const screen = page.getByTestId('periodo-list-screen');
+    await screen.getByTestId('periodo-resumo').waitFor({ timeout: 20000 });
+    expect(await screen.getByTestId('sub-app-bar').innerText()).toContain('Veículo: UNI1A11');
+    expect(await screen.getByTestId('resumo-media').innerText()).toMatch(/\d+ km\/h/);
+    const first = await screen.getByTestId('periodo-row-0').innerText();
+
+    // The order toggle reverses the list and is kept for the next report.
+    await screen.getByTestId('periodo-ordem').click();
+    await expect.poll(() => screen.getByTestId('periodo-row-0').innerText()).not.toBe(first);
+    expect(await screen.getByTestId('periodo-ordem').getAttribute('title')).toBe('Ordem crescente');
+
+    // A position opens on its own map in a sheet.
+    await screen.getByTestId('periodo-row-1').click();
+    const sheet = page.getByTestId('posicao-sheet');
+    await sheet.getByTestId('map-posicao-screen').waitFor({ timeout: 20000 });
+    expect(await sheet.innerText()).toContain('Mapa da posição');
+    expect(await sheet.getByTestId('posicao-ignicao').innerText()).toMatch(/Ignição:\s+(LIGADA|DESLIGADA)/);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    await screen.getByTestId('aba-rota').click();
+    const map = screen.getByTestId('replay-map');
+    await map.locator('.map-marker[data-marker-id="dest"]').waitFor({ timeout: 20000 });
+    expect(await map.locator('.map-marker[data-marker-id="start"]').count()).toBe(1);
+    // The dots between the pins are drawn on the map's canvas: the view's record names them.
+    const drawn = await map.getByTestId('replay-engine').evaluate((element) => {
+      const record = (element as HTMLElement & { mapRecord?: { op: string; ids?: string[] }[] }).mapRecord ?? [];
+      return record.filter((entry) => entry.op === 'markers').at(-1)?.ids ?? [];
+    });
+    expect(drawn.filter((id) => id.startsWith('intermediate_')).length).toBeGreaterThan(100);
+    expect(drawn.slice(-2)).toEqual(['dest', 'start']);
+    expect(await map.locator('canvas.leaflet-zoom-animated').count()).toBeGreaterThan(0);
+    await map.locator('.map-marker[data-marker-id="dest"]').click();
+    const card = map.getByTestId('replay-card');
+    await card.waitFor();
+    expect(await card.getByTestId('replay-card-title').innerText()).toBe('🔴 Destino');
+    expect(await card.getByTestId('replay-card-speed').innerText()).toMatch(/k km/);
+    await card.getByTestId('replay-card-close').click();
+    await expect.poll(() => card.count()).toBe(0);
+    await map.locator('.map-marker[data-marker-id="start"]').click();
+    expect(await map.getByTestId('replay-card-title').innerText()).toBe('🟢 Início');
+
+    // Back to the list and to the route: the same map, not a new one.
+    await screen.getByTestId('aba-lista').click();
+    await screen.getByTestId('aba-rota').click();
+    expect(await page.locator('[data-testid="replay-engine"]').count()).toBe(1);
+    expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('lists the stops and shows their map page, asked for with the session header', async () => {
+    const { page, portal } = app();
+    await openForm(page, 'ParadasScreen');
+    await page.getByTestId('form-paradas').getByTestId('relatorio-buscar').click();
+    const screen = page.getByTestId('parada-list-screen');
+    await screen.getByTestId('parada-0').waitFor({ timeout: 20000 });
+    expect(await screen.innerText()).toContain('Relatório de Paradas');
+    expect(await screen.getByTestId('parada-0').innerText()).toContain('PARADA');
+    expect(portal.state.log.some((entry) => entry.path.startsWith('/map/'))).toBe(false);
+
+    await screen.getByTestId('aba-rota').click();
+    const frame = screen.getByTestId('paradas-mapa');
+    await frame.waitFor({ timeout: 20000 });
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
+    const asked = portal.state.log.filter((entry) => entry.path.startsWith('/map/app/paradas/'));
+    expect(asked).toHaveLength(1);
+    expect(asked[0].path).toMatch(/^\/map\/app\/paradas\/2001\/\d{4}-\d\d-\d\dT00:00:00\/\d{4}-\d\d-\d\dT23:59:59$/);
+    expect(asked[0].authorization).toMatch(/^[0-9a-f]{48}$/);
+    const content = page.frameLocator('[data-testid="paradas-mapa"]');
+    await content.locator('svg .parada').first().waitFor({ timeout: 20000 });
+    // The page cannot reach the app: its origin is opaque.
+    const origin = await page
+      .frames()
+      .find((f) => f !== page.mainFrame())!
+      .evaluate(() => window.origin);
+    expect(origin).toBe('null');
+
+    // A link that leaves the portal opens outside the app; the frame stays on its page.
+    const { context } = app();
+    await context.route('https://www.openstreetmap.org/**', (route) => route.fulfill({ body: 'ok' }));
+    const outside = context.waitForEvent('page');
+    await content.getByText('Dados do mapa').click();
+    const opened = await outside;
+    await expect.poll(() => opened.url()).toBe('https://www.openstreetmap.org/copyright');
+    expect(await content.locator('svg .parada').count()).toBeGreaterThan(0);
+    expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});

@@ -1,0 +1,250 @@
+import { useRef, useState } from 'react';
+import type { Carro } from '../../data/models/Carro';
+import type { Me } from '../../data/models/Me';
+import { anchorAction, OneAtATime, type AnchorDeps } from '../../mixins/anchorAction';
+import { useNav } from '../../utils/IonNavNavigator';
+import { FaIcon } from '../Glyph';
+
+const ANCHOR = 0xf13d;
+const LOCK = 0xf023;
+const LOCK_OPEN = 0xf3c1;
+
+interface Dialog {
+  title: string;
+  question: string;
+  confirm: string;
+  confirmColour: string;
+  anchor: boolean;
+}
+
+export const DIALOGS = {
+  ancorar: {
+    title: 'Acionar âncora!',
+    question: 'Confirma o acionamento da âncora?',
+    confirm: 'Acionar',
+    confirmColour: '#FF5252',
+    anchor: true,
+  },
+  desancorar: {
+    title: 'Desacionar a âncora!',
+    question: 'Confirma o desacionamento da âncora?',
+    confirm: 'Desabilitar',
+    confirmColour: '#4CAF50',
+    anchor: false,
+  },
+  habilitar: {
+    title: 'Acionar anti-furto',
+    question: 'Confirma o acionamento do anti-furto',
+    confirm: 'Acionar',
+    confirmColour: '#FF5252',
+    anchor: true,
+  },
+  desabilitar: {
+    title: 'Desacionar o anti-furto',
+    question: 'Confirma o desacionamento do anti-furto?',
+    confirm: 'Desabilitar',
+    confirmColour: '#4CAF50',
+    anchor: false,
+  },
+} satisfies Record<string, Dialog>;
+
+/** The confirmation; its confirm button is off while the request runs (one press, one request). */
+export function AnchorDialog({
+  dialog,
+  running,
+  onCancel,
+  onConfirm,
+}: {
+  dialog: Dialog;
+  running: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <div
+      role="presentation"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 20000,
+        background: 'rgba(0,0,0,0.54)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        data-testid="anchor-dialog"
+        style={{ background: '#FFFFFF', borderRadius: 4, padding: 24, width: 'min(320px, 90vw)' }}
+      >
+        <h2 style={{ marginTop: 0, fontSize: 20 }}>{dialog.title}</h2>
+        <p>{dialog.question}</p>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+          <button
+            type="button"
+            data-testid="anchor-cancel"
+            onClick={onCancel}
+            style={{ background: '#9E9E9E', color: '#FFFFFF', border: 'none', padding: '8px 16px' }}
+          >
+            Cancelar
+          </button>
+          <button
+            type="button"
+            data-testid="anchor-confirm"
+            disabled={running}
+            onClick={onConfirm}
+            style={{
+              background: dialog.confirmColour,
+              color: '#FFFFFF',
+              border: 'none',
+              padding: '8px 16px',
+              fontSize: dialog.anchor ? 20 : undefined,
+              opacity: running ? 0.6 : 1,
+            }}
+          >
+            {dialog.confirm}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Pill({
+  glyph,
+  label,
+  colour,
+  width,
+  onClick,
+  testId,
+}: {
+  glyph: number;
+  label: string;
+  colour: string;
+  width: number;
+  onClick: () => void;
+  testId: string;
+}) {
+  return (
+    <div style={{ width, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={onClick}
+        style={{
+          background: colour,
+          color: '#FFFFFF',
+          border: 'none',
+          borderRadius: 28,
+          padding: '12px 16px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          fontSize: 20,
+          fontWeight: 700,
+          boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+          maxWidth: width,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <FaIcon code={glyph} size={18} color="#FFFFFF" />
+        {label}
+      </button>
+    </div>
+  );
+}
+
+interface AnchorProps {
+  carro: Carro;
+  me: Me;
+  onAncora: (anchored: boolean) => void;
+  deps?: AnchorDeps;
+}
+
+function useAnchor({ carro, me, onAncora, deps }: AnchorProps) {
+  const nav = useNav();
+  const [dialog, setDialog] = useState<Dialog | undefined>(undefined);
+  const [running, setRunning] = useState(false);
+  // A second tap before the first answer sends nothing.
+  const guard = useRef(new OneAtATime());
+  const run = async (anchor: boolean, keepDialog: boolean) => {
+    const outcome = await guard.current.run(async () => {
+      setRunning(true);
+      try {
+        return await anchorAction(carro, me, anchor, onAncora, nav, deps);
+      } finally {
+        setRunning(false);
+      }
+    });
+    // A failure keeps the dialog so the user can try again or cancel.
+    if (outcome !== undefined && (outcome !== 'failed' || !keepDialog)) setDialog(undefined);
+  };
+  const view = dialog && (
+    <AnchorDialog
+      dialog={dialog}
+      running={running}
+      onCancel={() => setDialog(undefined)}
+      onConfirm={() => void run(dialog.anchor, true)}
+    />
+  );
+  return {
+    ask: (d: Dialog) => {
+      console.log(d.anchor ? '_createButtonEnable' : '_createButtonDisable');
+      setDialog(d);
+    },
+    now: (anchor: boolean) => void run(anchor, false),
+    view,
+  };
+}
+
+/** Anchors and releases the parked vehicle, each after a confirmation. */
+export function AncoraButton(props: AnchorProps) {
+  const anchor = useAnchor(props);
+  const anchored = props.carro.ancora === true;
+  return (
+    <>
+      <Pill
+        testId="ancora-button"
+        glyph={ANCHOR}
+        label={anchored ? 'Desancorar' : 'Ancorar'}
+        colour={anchored ? '#F44336' : '#2196F3'}
+        width={anchored ? 150 : 120}
+        onClick={() => anchor.ask(anchored ? DIALOGS.desancorar : DIALOGS.ancorar)}
+      />
+      {anchor.view}
+    </>
+  );
+}
+
+/** The same service as anti-theft, for vehicles with the anti-theft flag. */
+export function AntifurtoButton(props: AnchorProps) {
+  const anchor = useAnchor(props);
+  const anchored = props.carro.ancora === true;
+  if (!props.carro.antiFurto) {
+    return (
+      <Pill
+        testId="ancora-button"
+        glyph={ANCHOR}
+        label={anchored ? 'Desancorar' : 'Ancorar'}
+        colour={anchored ? '#F44336' : '#2196F3'}
+        width={anchored ? 150 : 120}
+        onClick={() => anchor.now(!anchored)}
+      />
+    );
+  }
+  return (
+    <>
+      <Pill
+        testId="antifurto-button"
+        glyph={anchored ? LOCK : LOCK_OPEN}
+        label={anchored ? 'Desabilitar Anti-furto' : 'Habilitar Anti-furto'}
+        colour={anchored ? '#F44336' : '#4CAF50'}
+        width={210}
+        onClick={() => anchor.ask(anchored ? DIALOGS.desabilitar : DIALOGS.habilitar)}
+      />
+      {anchor.view}
+    </>
+  );
+}

@@ -1,0 +1,149 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { Component, type ReactNode } from 'react';
+import { FaIcon, MaterialIcon } from '../../components/Glyph';
+import { appBarToolbar } from '../../components/TitleAppBar';
+import { useL10n } from '../../l10n/useL10n';
+import type { Navigator } from '../../utils/Navigator';
+import type { FeedState } from './useVehicleMap';
+
+const STREET_VIEW = 0xf21d;
+
+/** The page while the feed has sent nothing yet, or failed. */
+export function FeedPage({
+  feed,
+  nav,
+  onRetry,
+  connecting,
+  children,
+}: {
+  feed: FeedState;
+  nav: Navigator;
+  onRetry: () => void;
+  /** The waiting text when it is not the translated one (the staff map's is Portuguese). */
+  connecting?: string;
+  children: ReactNode;
+}) {
+  const texts = useL10n().maps;
+  if (feed === 'live') return <>{children}</>;
+  return (
+    <IonPage data-testid="vehicle-map-waiting">
+      <IonContent>
+        <IonButton fill="clear" aria-label={texts.back} onClick={() => void nav.pop()} data-testid="vehicle-map-back">
+          <MaterialIcon name="arrow_back" />
+        </IonButton>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: '70%',
+            gap: 10,
+            padding: 24,
+            textAlign: 'center',
+          }}
+        >
+          {feed === 'waiting' ? (
+            <>
+              <IonSpinner name="crescent" />
+              <span>{connecting ?? texts.connecting}</span>
+            </>
+          ) : (
+            <>
+              <span data-testid="vehicle-map-failure">{texts.mapFailure}</span>
+              <IonButton data-testid="vehicle-map-retry" onClick={onRetry}>
+                {texts.retry}
+              </IonButton>
+            </>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function MapAppBar({
+  title,
+  nav,
+  children,
+  footer,
+}: {
+  title: string;
+  nav: Navigator;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  const texts = useL10n().maps;
+  return (
+    <IonHeader style={{ boxShadow: 'none' }}>
+      <IonToolbar style={appBarToolbar()}>
+        <IonButtons slot="start">
+          <IonButton aria-label={texts.back} onClick={() => void nav.pop()} data-testid="vehicle-map-back">
+            <MaterialIcon name="arrow_back" color="#FFFFFF" />
+          </IonButton>
+        </IonButtons>
+        <div className="texto-contorno" style={{ fontSize: 16, color: '#FFFFFF' }} data-testid="vehicle-map-title">
+          {title}
+        </div>
+        <IonButtons slot="end">{children}</IonButtons>
+      </IonToolbar>
+      {footer}
+    </IonHeader>
+  );
+}
+
+export function BarButton({
+  icon,
+  label,
+  testId,
+  disabled,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  testId: string;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <IonButton title={label} aria-label={label} data-testid={testId} disabled={disabled} onClick={onClick}>
+      <MaterialIcon name={icon} color="#FFFFFF" />
+    </IonButton>
+  );
+}
+
+export function StreetViewButton({ onClick, white }: { onClick: () => void; white: boolean }) {
+  return (
+    <button
+      type="button"
+      title="Street View"
+      aria-label="Street View"
+      data-testid="street-view"
+      onClick={onClick}
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        border: 'none',
+        background: '#FF5252',
+        boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+      }}
+    >
+      <FaIcon code={STREET_VIEW} size={18} color={white ? '#FFFFFF' : '#000000'} />
+    </button>
+  );
+}
+
+/** A view that failed to draw shows `fallback` instead of breaking the page. */
+export class MapBoundary extends Component<
+  { fallback: (error: unknown) => ReactNode; children: ReactNode },
+  { error: unknown }
+> {
+  override state = { error: undefined as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error !== undefined ? this.props.fallback(this.state.error) : this.props.children;
+  }
+}
