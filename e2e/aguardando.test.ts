@@ -35,9 +35,17 @@ describe('the waiting screen', () => {
     await page.getByText('Estamos aguardando um veículo').waitFor(WAIT);
     await expect(title(page).textContent()).resolves.toBe('Aguardando Veículo');
 
+    // The check that was running when the vehicle came may have answered "none" a moment later,
+    // and a tick that finds a check running skips: the one after it must go on.
+    const fleetAsked = () => portal.state.log.filter((r) => r.path === '/api/app/cars/v1').length;
+    await expect.poll(fleetAsked, WAIT).toBeGreaterThan(0);
     portal.state.accounts.find((a) => a.username === 'semveiculo')!.vehicleIds.push(2001);
-    await page.clock.fastForward(30_000);
-    await page.getByTestId('aguardando-page').waitFor({ state: 'detached', ...WAIT });
+    const waiting = page.getByTestId('aguardando-page');
+    for (let tick = 0; tick < 3 && (await waiting.count()) > 0; tick++) {
+      await page.clock.fastForward(30_000);
+      await waiting.waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
+    }
+    await waiting.waitFor({ state: 'detached', ...WAIT });
   });
 
   it('"SAIR" ends the session and opens the login', async () => {

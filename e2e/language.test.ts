@@ -32,7 +32,7 @@ describe('interface language', () => {
     await page.getByText('Language changed successfully').waitFor();
     // The open page follows at once.
     await screen.getByText('Language', { exact: true }).waitFor();
-    await screen.locator('ion-back-button').click();
+    await screen.getByTestId('back-arrow').click();
     await screen.waitFor({ state: 'detached' });
 
     await openDrawer(page);

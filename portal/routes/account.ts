@@ -53,10 +53,14 @@ export function registerAccount(router: Router, _state: () => PortalState): void
   router.delete(
     '/api/app/login/v1/:fcm',
     (request, state) => {
+      let found = false;
       for (const session of state.sessions.values()) {
-        if (session.fcm === request.params.fcm) session.fcm = '';
+        if (session.fcm !== request.params.fcm) continue;
+        session.fcm = '';
+        found = true;
       }
-      return ok({ code: 200 });
+      // As the real server: a push token no login holds (its login already revoked) is refused.
+      return found ? ok({ code: 200 }) : status(404, { code: 404 });
     },
     { auth: false },
   );

@@ -9,6 +9,7 @@ import { Carro } from '../data/models/Carro';
 import { Me } from '../data/models/Me';
 import { COLOR_ENV, deadPort, withPortal } from '../data/services/portalTestKit';
 import { DotEnv } from '../utils/DotEnv';
+import { Session } from '../services/Session';
 import { Sockets, type FeedSocket } from '../utils/Sockets';
 import { FALLBACK_MS, SocketsBloc } from './SocketsBloc';
 
@@ -195,6 +196,19 @@ describe('SocketsBloc on the demo portal', () => {
     expect(values).toHaveLength(count);
     expect(portal.socket.connectedCount()).toBe(0);
     expect(portal.socket.watchers(WATCHED)).toBe(0);
+  });
+
+  it('closes itself when its session ends, so the next login gets nothing of it', async () => {
+    const token = await login(portal, 'frota');
+    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), vehicleOf(portal, WATCHED)));
+    await bloc._socketIO();
+    await waitFor(() => values.length >= 1, 'a record');
+    Session.end();
+    const count = values.length;
+    await pause(200);
+    expect(bloc.isClosed).toBe(true);
+    expect(values).toHaveLength(count);
+    expect(portal.socket.connectedCount()).toBe(0);
   });
 });
 

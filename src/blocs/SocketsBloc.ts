@@ -3,6 +3,7 @@ import { Carro } from '../data/models/Carro';
 import type { CarroPosition } from '../data/models/CarroPosition';
 import { isJsonObject } from '../data/models/jsonRead';
 import type { Me } from '../data/models/Me';
+import { Session, type SessionTicket } from '../services/Session';
 import { SingleStream } from '../utils/SingleStream';
 import { Sockets, type FeedSocket, type SocketOptions } from '../utils/Sockets';
 
@@ -19,6 +20,8 @@ const realClock: FallbackClock = {
 
 export interface SocketsBlocOptions {
   clock?: FallbackClock;
+  /** The session the screen works for; the current one when none is given. */
+  session?: SessionTicket;
   createSocket?: (options: SocketOptions) => Promise<FeedSocket>;
 }
 
@@ -48,6 +51,7 @@ export class SocketsBloc {
   private fallback: unknown;
   private started = false;
   private closed = false;
+  private readonly stopOnEnd: () => void;
 
   constructor(me: Me, carroPosition: CarroPosition, options: SocketsBlocOptions = {}) {
     this.me = me;
@@ -56,6 +60,8 @@ export class SocketsBloc {
     this.watchedId = carroPosition.idVeiculo;
     this.clock = options.clock ?? realClock;
     this.createSocket = options.createSocket ?? Sockets.createInstance;
+    // The feed belongs to the session it was opened in: a logout or a new login closes it.
+    this.stopOnEnd = (options.session ?? Session.current()).onEnd(() => this.close());
   }
 
   /** The vehicle's records, or undefined when the fallback finds no stored row. One listener. */
@@ -143,6 +149,7 @@ export class SocketsBloc {
 
   /** Ends the feed: handlers removed, socket disconnected, fallback cancelled, stream closed. */
   close(): void {
+    this.stopOnEnd();
     this.closed = true;
     this.connected = false;
     if (this.fallback !== undefined) {

@@ -1,6 +1,10 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useContext } from 'react';
+import { useL10n } from '../l10n/useL10n';
+import { NavContext, useCanGoBack } from '../utils/IonNavNavigator';
 import type { CSSProperties } from 'react';
 import { MyColors } from '../utils/MyColors';
+import { MaterialIcon } from './Glyph';
 
 /** The title of an app bar, at size 16. */
 export function TitleAppBar({ title }: { title: string }) {
@@ -16,14 +20,30 @@ export function appBarToolbar(): CSSProperties {
   return { '--background': MyColors.appbar().value, '--color': '#FFFFFF' } as CSSProperties;
 }
 
+/**
+ * The white back arrow of a pushed page; it closes the page through the app's page stack. A page
+ * opened as the root (by replacing) has nothing to go back to and shows none.
+ */
+export function BackArrow() {
+  const nav = useContext(NavContext);
+  const texts = useL10n().routes;
+  const canGoBack = useCanGoBack();
+  if (!canGoBack) return null;
+  return (
+    <IonButtons slot="start">
+      <IonButton data-testid="back-arrow" aria-label={texts.back} onClick={() => void nav?.pop()}>
+        <MaterialIcon name="arrow_back" color="#FFFFFF" />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
 /** The app bar of a pushed page: the back arrow and the title; `flat` drops the shadow under it. */
 export function BackAppBar({ title, flat = false }: { title: string; flat?: boolean }) {
   return (
     <IonHeader className={flat ? 'ion-no-border' : undefined}>
       <IonToolbar style={appBarToolbar()}>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="#" />
-        </IonButtons>
+        <BackArrow />
         <TitleAppBar title={title} />
       </IonToolbar>
     </IonHeader>

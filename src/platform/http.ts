@@ -8,6 +8,8 @@ export interface HttpRequest {
   body?: unknown;
   /** Milliseconds; the client's default applies when absent. */
   timeoutMs?: number;
+  /** The answer's body is handed over as a `Blob` (pictures), not decoded. */
+  binary?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -50,18 +52,30 @@ export interface HttpClient {
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /**
- * Only the path goes into failures and logs, with long segments (tokens, uuids) masked: some
- * paths carry the session or push token. Query strings are dropped for the same reason.
+ * The routes whose last segment is a secret (the session token, the push token), however short:
+ * they are masked by position. The other routes under "login/v1" ("me", "remember/password",
+ * "update/password") carry none.
+ */
+const SECRET_LAST_SEGMENT = [
+  /\/api\/app\/login\/v2\/[^/]*$/,
+  /\/api\/app\/login\/v1\/(?!me$)[^/]*$/,
+  /\/logo\/v1\/[^/]*$/,
+];
+
+/**
+ * Only the path goes into failures and logs, with the token segments and every other long
+ * segment (uuids) masked. Query strings are dropped for the same reason.
  */
 export function pathOf(url: string): string {
+  let path: string;
   try {
-    return new URL(url).pathname
-      .split('/')
-      .map((segment) => (segment.length >= 16 ? ':id' : segment))
-      .join('/');
+    path = new URL(url).pathname;
   } catch {
     return '(invalid url)';
   }
+  const segments = path.split('/').map((segment) => (segment.length >= 16 ? ':id' : segment));
+  if (SECRET_LAST_SEGMENT.some((route) => route.test(path))) segments[segments.length - 1] = ':id';
+  return segments.join('/');
 }
 
 function decode(text: string): unknown {
@@ -89,10 +103,10 @@ export class FetchHttpClient implements HttpClient {
       controller.abort();
     }, request.timeoutMs ?? this.defaultTimeoutMs);
     const headers: Record<string, string> = { accept: 'application/json', ...request.headers };
-    let body: string | undefined;
+    let sent: string | undefined;
     if (request.body !== undefined) {
       headers['content-type'] = 'application/json';
-      body = JSON.stringify(request.body);
+      sent = JSON.stringify(request.body);
     }
     try {
       let response: Response;
@@ -100,19 +114,19 @@ export class FetchHttpClient implements HttpClient {
         response = await this.fetchImpl(request.url, {
           method: request.method,
           headers,
-          body,
+          body: sent,
           signal: controller.signal,
         });
       } catch {
         throw new HttpFailure(timedOut ? 'timeout' : 'network', request.method, path);
       }
-      let text: string;
+      let body: unknown;
       try {
-        text = await response.text();
+        body = request.binary ? await response.blob() : decode(await response.text());
       } catch {
         throw new HttpFailure(timedOut ? 'timeout' : 'network', request.method, path);
       }
-      const answer: HttpResponse<T> = { status: response.status, body: decode(text) as T };
+      const answer: HttpResponse<T> = { status: response.status, body: body as T };
       if (response.status < 200 || response.status > 299) {
         throw new HttpFailure('status', request.method, path, answer);
       }

@@ -4,7 +4,7 @@ import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
 import { LocalNotifications as CapNotifications } from '@capacitor/local-notifications';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { FetchHttpClient } from './http';
@@ -17,45 +17,95 @@ import { capacitorPreferences, readPackedAsset } from './web';
 
 const IMPORTANCE = { default: 3, high: 4, max: 5 } as const;
 
+/** The data key under which the Android side hands over the sound name of the notification part. */
+export const SOUND_KEY = '_android_sound';
+
+/** The plugin's message in our form: the sound name goes back into the notification part. */
+export function toPushMessage(n: PushNotificationSchema): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries((n.data ?? {}) as Record<string, unknown>)) {
+    if (typeof value === 'string') data[key] = value;
+  }
+  const sound = data[SOUND_KEY];
+  delete data[SOUND_KEY];
+  const title = n.title ?? undefined;
+  const body = n.body ?? undefined;
+  const notification =
+    title !== undefined || body !== undefined || sound !== undefined
+      ? { title, body, ...(sound !== undefined ? { android: { sound } } : {}) }
+      : undefined;
+  return { notification, data: Object.keys(data).length > 0 || n.data ? data : undefined };
+}
+
 /**
  * The push plugin registers with the messaging project configured in the Android package
  * (google-services.json); app initialisation happens there, so `initializeApp` only checks
  * that registration is possible. While the app is in the background the system shows
  * notification messages itself; the background handler runs when the plugin hands one over.
+ * The plugin's listeners are added once for the run; our own listeners come and go in sets.
  */
-class CapacitorPush implements PushMessaging {
+export class CapacitorPush implements PushMessaging {
   private background: ((message: PushMessage) => Promise<void>) | null = null;
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<(message: PushMessage) => void>();
+  private pending: { resolve: (token: string) => void; reject: (error: Error) => void }[] = [];
+  private wired = false;
+
+  constructor(private readonly plugin: typeof PushNotifications = PushNotifications) {}
+
+  private wire(): void {
+    if (this.wired) return;
+    this.wired = true;
+    void this.plugin.addListener('registration', ({ value }) => {
+      const waiting = this.pending;
+      this.pending = [];
+      for (const request of waiting) request.resolve(value);
+      for (const listener of [...this.tokenListeners]) listener(value);
+    });
+    void this.plugin.addListener('registrationError', ({ error }) => {
+      const waiting = this.pending;
+      this.pending = [];
+      for (const request of waiting) request.reject(new Error(error));
+    });
+    void this.plugin.addListener('pushNotificationReceived', (n) => {
+      const message = toPushMessage(n);
+      if (document.hidden && this.background) {
+        this.background(message).catch(() => undefined);
+        return;
+      }
+      for (const listener of [...this.messageListeners]) listener(message);
+    });
+  }
 
   async initializeApp() {
-    await PushNotifications.checkPermissions();
+    await this.plugin.checkPermissions();
   }
   async requestPermission(): Promise<PermissionStatus> {
-    const result = await PushNotifications.requestPermissions();
+    const result = await this.plugin.requestPermissions();
     return result.receive === 'granted' ? 'authorized' : result.receive === 'denied' ? 'denied' : 'notDetermined';
   }
   getToken(): Promise<string> {
+    this.wire();
     return new Promise((resolve, reject) => {
-      void PushNotifications.addListener('registration', (token) => resolve(token.value));
-      void PushNotifications.addListener('registrationError', (error) => reject(new Error(error.error)));
-      void PushNotifications.register();
+      this.pending.push({ resolve, reject });
+      this.plugin.register().catch((error: unknown) => {
+        this.pending = this.pending.filter((request) => request.resolve !== resolve);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      });
     });
   }
   onTokenRefresh(listener: (token: string) => void) {
-    const handle = PushNotifications.addListener('registration', (token) => listener(token.value));
-    return () => void handle.then((h) => h.remove());
+    this.wire();
+    this.tokenListeners.add(listener);
+    return () => void this.tokenListeners.delete(listener);
   }
   onForegroundMessage(listener: (message: PushMessage) => void) {
-    const handle = PushNotifications.addListener('pushNotificationReceived', (n) => {
-      const message: PushMessage = {
-        notification: n.title !== undefined ? { title: n.title, body: n.body } : undefined,
-        data: n.data as Record<string, string> | undefined,
-      };
-      if (document.hidden && this.background) void this.background(message);
-      else listener(message);
-    });
-    return () => void handle.then((h) => h.remove());
+    this.wire();
+    this.messageListeners.add(listener);
+    return () => void this.messageListeners.delete(listener);
   }
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.wire();
     this.background = handler;
   }
 }

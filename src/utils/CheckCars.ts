@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '../data/models/jsonRead';
 import type { Me } from '../data/models/Me';
 import { isProgramError, Result } from '../data/services/Result';
 import { Veiculo } from '../data/services/Veiculo';
+import { Session, StaleSessionError, type SessionTicket } from '../services/Session';
 
 /** A check answer that is not a list of verdicts. */
 export class CheckAnswerError extends Error {
@@ -38,17 +39,22 @@ function verdictsOf(body: unknown): Verdict[] {
 export const CheckCars = {
   /**
    * Code 404 deletes the row, code 200 fills a missing uuid (a stored one is kept). `Ok(true)`
-   * when any verdict was 404. A failed request or an answer of the wrong shape is an `Error`.
+   * when any verdict was 404. A failed request or an answer of the wrong shape is an `Error`, and
+   * so is an answer that comes after the session ended (it then changes nothing).
    */
-  async check(options: { me?: Me } = {}): Promise<Result<boolean>> {
+  async check(options: { me?: Me; session?: SessionTicket } = {}): Promise<Result<boolean>> {
+    const session = Session.of(options.session);
     try {
       const helper = new CarroHelper();
       const rows = await helper.getAll();
       const answer = await new Veiculo().checkVeiculos(rows, options.me);
+      if (!session.isCurrent) return Result.error(new StaleSessionError(), 'bool');
       if (answer.kind === 'unauthorized') return Result.unauthorized('bool');
       if (answer.kind === 'error') return Result.error(answer.error, 'bool');
       let removed = false;
       for (const verdict of verdictsOf(answer.value.body)) {
+        // The verdicts are about the rows of the session that asked; a later one keeps its own.
+        if (!session.isCurrent) return Result.error(new StaleSessionError(), 'bool');
         if (verdict.code === 404) {
           await helper.delete(verdict.idVeiculo);
           removed = true;

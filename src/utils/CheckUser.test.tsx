@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeHelper } from '../data/helpers/MeHelper';
 import { cutNetwork, loginAs, withPortal } from '../data/services/portalTestKit';
+import { Logout } from '../services/Logout';
 import { CheckUser } from './CheckUser';
 import { MemoryNavigator } from './Navigator';
 
@@ -39,9 +40,8 @@ describe('CheckUser.check', () => {
     const nav = threeDeep();
     await CheckUser.check(nav);
     // The logout runs on its own; the check does not wait for it.
-    await vi.waitFor(async () =>
-      expect(await nav.names()).toEqual(['EscolherPlacaScreen', 'HomeScreen', 'StartScreen']),
-    );
+    // The start screen replaces the whole stack: nothing of the ended session stays alive below.
+    await vi.waitFor(async () => expect(await nav.names()).toEqual(['StartScreen']));
     await expect(new MeHelper().get()).resolves.toBeUndefined();
     const revoked = () => kit().portal.state.log.some((entry) => entry.path === `/api/app/login/v2/${me.apiToken}`);
     await vi.waitFor(() => expect(revoked()).toBe(true));
@@ -59,6 +59,28 @@ describe('CheckUser.check', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(await nav.names()).toEqual(['EscolherPlacaScreen', 'HomeScreen', 'MapsScreen']);
     await expect(new MeHelper().get()).resolves.toMatchObject({ apiToken: me.apiToken, block: false });
+  });
+
+  it.each<[string, number | undefined]>([
+    ['a late HTTP 401', 401],
+    ['a late code 401', undefined],
+    ['a late code 202', 202],
+  ])('%s to an ended session leaves the next login alone', async (_name, code) => {
+    const { portal } = kit();
+    await loginAs('frota');
+    const answer = code === 401 ? { status: 401, body: { code: 401 } } : { status: 200, body: { code: code ?? 401 } };
+    portal.injectFault({ method: 'POST', path: PATH, delayMs: 200, ...answer });
+    const nav = threeDeep();
+    const check = CheckUser.check(nav);
+    await vi.waitFor(() => expect(portal.state.log.some((entry) => entry.path === PATH)).toBe(true));
+    await Logout.sair();
+    const next = await loginAs('unico');
+
+    await check;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect(new MeHelper().get()).resolves.toMatchObject({ apiToken: next.apiToken, block: false });
+    expect(portal.state.sessions.has(next.apiToken!)).toBe(true);
+    expect(await nav.names()).toEqual(['EscolherPlacaScreen', 'HomeScreen', 'MapsScreen']);
   });
 
   it('checks the given record', async () => {

@@ -38,10 +38,11 @@ export const DEFAULT_CHANNEL_SETTINGS: NotificationChannel = {
   showBadge: true,
 };
 
-const CHANNEL_BY_SOUND: Record<string, string> = {
-  emergency_alert: EMERGENCY_CHANNEL,
-  ancora_alert: ANCORA_CHANNEL,
-};
+// A Map: a sound named like an object key ("constructor", "__proto__") must find no channel.
+const CHANNEL_BY_SOUND: ReadonlyMap<string, string> = new Map([
+  ['emergency_alert', EMERGENCY_CHANNEL],
+  ['ancora_alert', ANCORA_CHANNEL],
+]);
 
 /** What every notification is shown with; only the channel depends on the message. */
 export interface NotificationDetails {
@@ -201,7 +202,7 @@ export class Fcm {
   /** The channel by the Android sound name; anything else, or no sound at all, is the default channel. */
   static createAndroidChanel(message: PushMessage): NotificationDetails {
     const sound = message.notification?.android?.sound;
-    const channelId = (sound !== undefined && CHANNEL_BY_SOUND[sound]) || DEFAULT_CHANNEL;
+    const channelId = (sound !== undefined ? CHANNEL_BY_SOUND.get(sound) : undefined) ?? DEFAULT_CHANNEL;
     return {
       channelId,
       channelName: channelId,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Navigator, PageBuilder } from './Navigator';
 
 interface PageRecord {
@@ -47,9 +47,19 @@ export class IonNavNavigator implements Navigator {
     return { view: () => <PageShell record={record} page={page} registry={registry} />, closed };
   }
 
-  /** Stack changes run one after the other, so a replace never removes the wrong page. */
-  private enqueue(change: () => Promise<void>) {
-    this.queue = this.queue.then(change).catch((error: unknown) => console.error('navegação falhou', error));
+  /**
+   * Every change of the stack (and every question about it) runs after the ones asked for
+   * before it, so a replace never removes the wrong page and a push never lands under a reset.
+   * The returned promise settles when this change is done; a failed change is printed only.
+   */
+  private enqueue<T>(change: () => Promise<T>): Promise<T | undefined> {
+    const run = this.queue.then(change);
+    const settled = run.catch((error: unknown) => {
+      console.error('navegação falhou', error instanceof Error ? error.name : typeof error);
+      return undefined;
+    });
+    this.queue = settled.then(() => undefined);
+    return settled;
   }
 
   /** The first page, handed to `ion-nav` as its root. */
@@ -60,7 +70,7 @@ export class IonNavNavigator implements Navigator {
   push<T>(page: PageBuilder, name = 'page'): Promise<T | undefined> {
     const { view, closed } = this.prepare<T>(page, name);
     const nav = this.element();
-    this.enqueue(async () => {
+    void this.enqueue(async () => {
       await nav.push(view);
     });
     return closed;
@@ -69,7 +79,7 @@ export class IonNavNavigator implements Navigator {
   replace<T>(page: PageBuilder, name = 'page'): Promise<T | undefined> {
     const nav = this.element();
     const { view, closed } = this.prepare<T>(page, name);
-    this.enqueue(async () => {
+    void this.enqueue(async () => {
       const replaced = (await nav.getLength()) - 1;
       await nav.push(view);
       if (replaced >= 0) await nav.removeIndex(replaced, 1, { animated: false });
@@ -77,20 +87,36 @@ export class IonNavNavigator implements Navigator {
     return closed;
   }
 
-  async pop(result?: unknown) {
+  setRoot<T>(page: PageBuilder, name = 'page'): Promise<T | undefined> {
     const nav = this.element();
-    if (!(await nav.canGoBack())) return;
-    const top = this.registry[this.registry.length - 1];
-    if (top) top.result = result;
-    await nav.pop();
+    const { view, closed } = this.prepare<T>(page, name);
+    void this.enqueue(async () => {
+      // The pages removed unmount, and with them their timers and feeds.
+      await nav.setRoot(view, undefined, { animated: false });
+    });
+    return closed;
   }
 
-  canGoBack() {
-    return this.element().canGoBack();
+  async pop(result?: unknown) {
+    const nav = this.element();
+    await this.enqueue(async () => {
+      if (!(await nav.canGoBack())) return;
+      const top = this.registry[this.registry.length - 1];
+      if (top) top.result = result;
+      await nav.pop();
+    });
+  }
+
+  async canGoBack() {
+    const nav = this.element();
+    return (await this.enqueue(() => nav.canGoBack())) ?? false;
   }
 
   async popToRoot() {
-    await this.element().popToRoot();
+    const nav = this.element();
+    await this.enqueue(async () => {
+      await nav.popToRoot();
+    });
   }
 
   async names() {
@@ -105,4 +131,24 @@ export function useNav(): Navigator {
   const nav = useContext(NavContext);
   if (!nav) throw new Error('useNav outside the app shell');
   return nav;
+}
+
+/**
+ * Whether the page that calls it has a page below. Asked once the stack changes already under
+ * way are done, so a page asks after its own push has landed.
+ */
+export function useCanGoBack(): boolean {
+  const nav = useContext(NavContext);
+  const [canGoBack, setCanGoBack] = useState(false);
+  useEffect(() => {
+    let live = true;
+    nav?.canGoBack().then(
+      (value) => live && setCanGoBack(value),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [nav]);
+  return canGoBack;
 }

@@ -3,6 +3,7 @@ import { isJsonObject } from '../data/models/jsonRead';
 import { Me } from '../data/models/Me';
 import { ApiBase, segment } from '../data/services/ApiBase';
 import { Users } from '../data/services/Users';
+import { Session } from '../services/Session';
 
 /** The address of the company logo of the session. */
 export class Logo {
@@ -29,7 +30,9 @@ export class Logo {
   }
 
   private static async fillEmpresa(helper: MeHelper, me: Me): Promise<void> {
+    const session = Session.current();
     const result = await new Users().getMe(me);
+    if (!session.isCurrent) return;
     if (result.kind === 'error') {
       console.warn(`Logo: ${result.toString()}`);
       return;

@@ -10,7 +10,10 @@ export type PageBuilder = () => ReactElement;
 export interface Navigator {
   push<T = unknown>(page: PageBuilder, name?: string): Promise<T | undefined>;
   replace<T = unknown>(page: PageBuilder, name?: string): Promise<T | undefined>;
+  /** Removes every page and shows this one alone: a start over leaves nothing alive below. */
+  setRoot<T = unknown>(page: PageBuilder, name?: string): Promise<T | undefined>;
   pop(result?: unknown): Promise<void>;
+  /** Whether a page lies below the top one, once the changes already asked for are done. */
   canGoBack(): Promise<boolean>;
   /** Closes every page above the first. */
   popToRoot(): Promise<void>;
@@ -47,6 +50,14 @@ export class MemoryNavigator implements Navigator {
     const previous = this.stack.pop();
     this.stack.push(entry);
     previous?.done(undefined);
+    return closed;
+  }
+
+  setRoot<T>(page: PageBuilder, name = 'page'): Promise<T | undefined> {
+    const { entry, closed } = this.enter<T>(page, name);
+    const removed = this.stack.splice(0, this.stack.length);
+    this.stack.push(entry);
+    for (const old of removed.reverse()) old.done(undefined);
     return closed;
   }
 

@@ -35,12 +35,12 @@ function topElement(nav: MemoryNavigator): ReactElement<Record<string, unknown>>
   return nav.stack[nav.stack.length - 1].page() as ReactElement<Record<string, unknown>>;
 }
 
-type Kind = 'push' | 'replace';
+type Kind = 'push' | 'replace' | 'root';
 
 const R = Routers;
 const ROUTES: [string, (nav: MemoryNavigator) => unknown, Kind, string, Record<string, unknown>, boolean][] = [
-  ['pushStart', (n) => R.pushStart(n), 'replace', 'StartScreen', {}, false],
-  ['pushLogin', (n) => R.pushLogin(n), 'replace', 'LoginScreen', {}, false],
+  ['pushStart', (n) => R.pushStart(n), 'root', 'StartScreen', {}, false],
+  ['pushLogin', (n) => R.pushLogin(n), 'root', 'LoginScreen', {}, false],
   ['pushRemember', (n) => R.pushRemember(n), 'replace', 'RememberScreen', {}, false],
   ['pushHome', (n) => R.pushHome(n, 42), 'push', 'HomeScreen', { idVeiculo: 42 }, true],
   ['pushHomeReplacement', (n) => R.pushHomeReplacement(n, 42), 'replace', 'HomeScreen', { idVeiculo: 42 }, false],
@@ -93,7 +93,9 @@ describe('Routers', () => {
   it.each(ROUTES)('%s opens by %s the page %s', async (_route, open, kind, name, props, returns) => {
     const nav = from();
     const returned = open(nav);
-    expect(await nav.names()).toEqual(kind === 'push' ? ['Root', 'Caller', name] : ['Root', name]);
+    // A start over (the start screen, the login) leaves its page alone on the stack.
+    const expected = { push: ['Root', 'Caller', name], replace: ['Root', name], root: [name] }[kind];
+    expect(await nav.names()).toEqual(expected);
     const element = topElement(nav);
     expect((element.type as { name: string }).name).toBe(name);
     expect(element.props).toEqual(props);
@@ -155,7 +157,7 @@ describe('Routers.inicial', () => {
     await store(fields);
     const nav = from();
     await Routers.inicial(nav);
-    expect(await nav.names()).toEqual(['Root', name]);
+    expect(await nav.names()).toEqual(name === 'LoginScreen' ? [name] : ['Root', name]);
     if (props) expect(topElement(nav).props).toEqual(props);
   });
 

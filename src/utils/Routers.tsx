@@ -43,6 +43,11 @@ function replace(context: Navigator, page: PageBuilder, name: string): void {
   context.replace(page, name).catch((failure: unknown) => console.error(`replace ${name} falhou`, failure));
 }
 
+// A start over: the pages below go too, and their timers with them.
+function setRoot(context: Navigator, page: PageBuilder, name: string): void {
+  context.setRoot(page, name).catch((failure: unknown) => console.error(`setRoot ${name} falhou`, failure));
+}
+
 /**
  * The app's shared ways of opening a screen. Each takes the page stack first, builds the target
  * screen with the values given at the call, and pushes it (the page below stays) or replaces the
@@ -74,11 +79,11 @@ export class Routers {
   }
 
   static pushStart(context: Navigator): void {
-    replace(context, () => <StartScreen />, 'StartScreen');
+    setRoot(context, () => <StartScreen />, 'StartScreen');
   }
 
   static pushLogin(context: Navigator): void {
-    replace(context, () => <LoginScreen />, 'LoginScreen');
+    setRoot(context, () => <LoginScreen />, 'LoginScreen');
   }
 
   static pushRemember(context: Navigator): void {

@@ -6,6 +6,9 @@ import { Carro } from '../data/models/Carro';
 import { cutNetwork, loginAs, shortTimeout, withPortal } from '../data/services/portalTestKit';
 import type { Fault } from '../../portal/state';
 import { MemoryNavigator } from './Navigator';
+import { Logout } from '../services/Logout';
+import { StaleSessionError } from '../services/Session';
+import { LockTimeoutError } from './Lock';
 import { FleetAnswerError, NoSessionError, SyncCars } from './SyncCars';
 
 const kit = withPortal();
@@ -178,5 +181,93 @@ describe('SyncCars.one', () => {
     kit().portal.injectFault({ path: '/api/app/cars/v1/', status: 401 });
     await SyncCars.one('any');
     await vi.waitFor(async () => expect(await new MeHelper().get()).toBeUndefined());
+  });
+});
+
+describe('work of an ended session', () => {
+  const sent = () => kit().portal.state.log.filter((r) => r.path === '/api/app/cars/v1').length;
+
+  /** Starts a sync whose answer is held back, and waits until the server has the request. */
+  async function lateSync(answer: Omit<Fault, 'path'>): Promise<{ sync: ReturnType<typeof SyncCars.all> }> {
+    const before = sent();
+    kit().portal.injectFault(fleetFault({ delayMs: 200, ...answer }));
+    const sync = SyncCars.all(new MemoryNavigator());
+    await vi.waitFor(() => expect(sent()).toBe(before + 1));
+    return { sync };
+  }
+
+  /** The user logs out and someone logs in with an account of its own, whose fleet is stored. */
+  async function nextLogin(): Promise<string> {
+    await Logout.sair();
+    const next = await loginAs('unico');
+    await expect(SyncCars.all(new MemoryNavigator())).resolves.toMatchObject({ kind: 'ok' });
+    return next.apiToken!;
+  }
+
+  it('a late fleet of the old account is not written into the next session', async () => {
+    await loginAs('frota');
+    const oldFleet = { status: 200, body: { code: 200, carros: FROTA.map(wire) } };
+    const { sync } = await lateSync(oldFleet);
+    await nextLogin();
+    const own = await ids();
+    expect(own.some((id) => FROTA.includes(id))).toBe(false);
+
+    const result = await sync;
+    expect(result.kind === 'error' && result.error).toBeInstanceOf(StaleSessionError);
+    expect(await ids()).toEqual(own);
+  });
+
+  it('a late 401 of the old account does not log the next session out', async () => {
+    await loginAs('frota');
+    const { sync } = await lateSync({ status: 401, body: { code: 401 } });
+    const token = await nextLogin();
+
+    expect((await sync).kind).toBe('error');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect(new MeHelper().get()).resolves.toMatchObject({ apiToken: token });
+    expect(kit().portal.state.sessions.has(token)).toBe(true);
+  });
+
+  it('an answer after the logout leaves the emptied table empty', async () => {
+    await loginAs('frota');
+    const { sync } = await lateSync({ status: 200, body: { code: 200, carros: FROTA.map(wire) } });
+    await Logout.sair();
+    expect((await sync).kind).toBe('error');
+    expect(await ids()).toEqual([]);
+    await expect(new MeHelper().get()).resolves.toBeUndefined();
+  });
+
+  it('one vehicle answered late is not written into the next session', async () => {
+    const me = await loginAs('frota');
+    kit().portal.injectFault({ path: '/api/app/cars/v1/', delayMs: 200 });
+    const one = SyncCars.one(kit().portal.state.vehicles.get(1003)!.uuid, { me });
+    await vi.waitFor(() =>
+      expect(kit().portal.state.log.some((r) => r.path.startsWith('/api/app/cars/v1/'))).toBe(true),
+    );
+    await Logout.sair();
+    await one;
+    expect(await ids()).toEqual([]);
+  });
+});
+
+describe('store failures', () => {
+  it('a lock time-out comes back as Error and leaves the table as it was', async () => {
+    await loginAs('frota');
+    await seedTable();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let release!: () => void;
+      const held = CarroHelper.lock.run(() => new Promise<void>((resolve) => (release = resolve)), 60_000);
+      const sync = SyncCars.all(new MemoryNavigator());
+      await vi.waitFor(() => expect(kit().portal.state.log.some((r) => r.path === '/api/app/cars/v1')).toBe(true));
+      await vi.advanceTimersByTimeAsync(3100);
+      const result = await sync;
+      expect(result.kind === 'error' && result.error).toBeInstanceOf(LockTimeoutError);
+      release();
+      await held;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await ids()).toEqual([999, 1003]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginAs, withPortal } from '../data/services/portalTestKit';
+import { loginAs, shortTimeout, withPortal } from '../data/services/portalTestKit';
 import { imageCache } from './imageCache';
 
 const kit = withPortal();
@@ -48,6 +48,16 @@ describe('imageCache against the portal logo', () => {
     expect(imageCache.peek(address)).toBeUndefined();
     await expect(imageCache.load(address)).rejects.toThrow(/404/);
     expect(logoRequests()).toHaveLength(2);
+  });
+
+  it('gives up on a server that never answers, by the client time-out', async () => {
+    const { portal, platform } = kit();
+    const me = await loginAs('frota');
+    shortTimeout(platform, 200);
+    portal.injectFault({ path: '/logo/', hang: true });
+    const address = `${portal.url}/logo/v1/${me.apiToken}`;
+    await expect(imageCache.load(address)).rejects.toMatchObject({ kind: 'timeout', path: '/logo/v1/:id' });
+    expect(imageCache.peek(address)).toBeUndefined();
   });
 
   it('drops an image that loads after its address was evicted', async () => {

@@ -1,3 +1,5 @@
+import { platform } from '../platform';
+
 /**
  * The app's cache of network images: each address is loaded once and kept as an object URL
  * until it is evicted. A failed load is not kept, so the next view tries again. Addresses are
@@ -5,10 +7,11 @@
  */
 export type ImageLoader = (address: string) => Promise<Blob>;
 
+/** Through the app's HTTP client, with its time-out: a hung server ends in the error view. */
 async function fetchImage(address: string): Promise<Blob> {
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`image request failed (status ${response.status})`);
-  return response.blob();
+  const response = await platform().http.send<Blob>({ method: 'GET', url: address, binary: true });
+  if (!(response.body instanceof Blob)) throw new Error('image answer without a body');
+  return response.body;
 }
 
 interface Entry {

@@ -239,17 +239,24 @@ export const CarroBatchUpdate = {
   /**
    * Makes the table hold exactly the listed vehicles: inserts or replaces them and deletes every
    * other row, in one transaction under the table's lock, so overlapping syncs cannot delete
-   * what the other has just stored. A listed vehicle that cannot be stored keeps its old row.
+   * what the other has just stored. A listed vehicle that cannot be stored keeps its old row, and
+   * so do the rows in `keep`. `removeOthers: false` only writes. `when` is asked once the lock is
+   * held: false writes nothing and resolves with undefined (the writer's session has ended).
    */
-  async replaceAll(cars: readonly Carro[]): Promise<number> {
+  async replaceAll(
+    cars: readonly Carro[],
+    options: { keep?: readonly number[]; removeOthers?: boolean; when?: () => boolean } = {},
+  ): Promise<number | undefined> {
     const rows = buildRows(cars);
-    const ids = assertIds(cars.map((car) => car.idVeiculo).filter((id): id is number => Number.isSafeInteger(id)));
+    const listed = cars.map((car) => car.idVeiculo).filter((id): id is number => Number.isSafeInteger(id));
+    const ids = assertIds([...listed, ...(options.keep ?? [])]);
     const helper = new CarroHelper();
     return CarroHelper.lock.run(async () => {
+      if (options.when && !options.when()) return undefined;
       const db = await helper.db;
       await db.transaction(async (tx) => {
         for (const statement of insertStatements(rows)) await tx.run(statement.sql, statement.params);
-        await tx.run(DELETE_NOT_IN_SQL, [ids]);
+        if (options.removeOthers !== false) await tx.run(DELETE_NOT_IN_SQL, [ids]);
       });
       return rows.length;
     }, DELETE_TIMEOUT_MS);

@@ -1,6 +1,7 @@
 import { isHttpFailure, type HttpResponse } from '../../platform/http';
 import { Storage } from '../../storages/Storage';
 import { StatusCliente } from '../../domain/models/StatusCliente';
+import { Session, type SessionTicket } from '../../services/Session';
 import { MeHelper } from '../helpers/MeHelper';
 import { isJsonObject } from '../models/jsonRead';
 import { ApiBase, meOf, type MeArg } from './ApiBase';
@@ -46,7 +47,7 @@ export class Check extends ApiBase {
    * Whether the server ended this login or blocked the account; a blocked account is marked
    * in the session record. A failed check changes nothing (OK), except an HTTP 401.
    */
-  async deslogar(arg?: MeArg): Promise<StatusCliente> {
+  async deslogar(arg?: MeArg, session: SessionTicket = Session.current()): Promise<StatusCliente> {
     const given = meOf(arg);
     let response: HttpResponse;
     try {
@@ -66,7 +67,8 @@ export class Check extends ApiBase {
     const code = codeOf(response);
     if (code === 401) return StatusCliente.Deslogado;
     if (code === 202) {
-      await markBlocked(given);
+      // A late answer must not mark the next login blocked.
+      if (session.isCurrent) await markBlocked(given);
       return StatusCliente.Bloqueado;
     }
     return StatusCliente.OK;

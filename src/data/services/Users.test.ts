@@ -88,7 +88,7 @@ describe('Users requests', () => {
   it('makes no request for the vehicles without a session, nor to forget a push token never stored', async () => {
     const sent = record(kit().platform);
     await new MeHelper().init();
-    await expect(new Users().getCarros()).resolves.toMatchObject({ kind: 'ok', value: [] });
+    await expect(new Users().getCarros()).resolves.toMatchObject({ kind: 'ok', value: { carros: [] } });
     await expect(new Users().executeLogoutFcm()).resolves.toMatchObject({ kind: 'ok', value: true });
     await expect(new Users().executeLogout()).resolves.toMatchObject({ kind: 'ok', value: true });
     expect(sent).toEqual([]);
@@ -97,7 +97,7 @@ describe('Users requests', () => {
   it('reads the vehicles of the session in the order of the answer', async () => {
     await loginAs('frota');
     const result = await new Users().getCarros();
-    expect(result.kind === 'ok' && result.value.map((car) => car.idVeiculo)).toEqual([
+    expect(result.kind === 'ok' && result.value.carros.map((car) => car.idVeiculo)).toEqual([
       1001, 1002, 1003, 1004, 1005, 1006,
     ]);
   });

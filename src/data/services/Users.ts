@@ -3,7 +3,7 @@ import type { HttpResponse } from '../../platform/http';
 import { Storage } from '../../storages/Storage';
 import { MeHelper } from '../helpers/MeHelper';
 import { Carro } from '../models/Carro';
-import { isJsonObject } from '../models/jsonRead';
+import { isJsonObject, JsonFieldError } from '../models/jsonRead';
 import { LoginDevicesApi } from '../models/LoginDevicesApi';
 import { ApiBase, meOf, requireJson, segment, UnreadableAnswerError, type MeArg } from './ApiBase';
 import { describeFailure, isProgramError, Result, toResult } from './Result';
@@ -25,6 +25,44 @@ function carrosOf(response: HttpResponse): Carro[] {
   const body = response.body;
   if (!isJsonObject(body) || !Array.isArray(body.carros)) throw new UnreadableAnswerError(response.status);
   return body.carros.map((item) => Carro.fromJson(item));
+}
+
+/** A success answer that is not the fleet list. */
+export class FleetAnswerError extends Error {
+  constructor(readonly status: number) {
+    super(`the fleet answer (status ${status}) holds no "carros" list`);
+    this.name = 'FleetAnswerError';
+  }
+}
+
+/** The vehicles of the fleet answer that could be read, and the ids of those that could not. */
+export interface Frota {
+  carros: Carro[];
+  /** Rows to keep although the answer did not give a readable record for them. */
+  unreadable: number[];
+  /** A record without a readable id: no row may be removed, since we cannot tell which is its. */
+  unknownId: boolean;
+}
+
+function frotaOf(status: number, body: unknown): Frota {
+  if (status !== 200 || !isJsonObject(body) || !Array.isArray(body.carros)) throw new FleetAnswerError(status);
+  const frota: Frota = { carros: [], unreadable: [], unknownId: false };
+  for (const item of body.carros) {
+    try {
+      const carro = Carro.fromJson(item);
+      carro.toValues(); // a record the table cannot hold is unreadable too
+      frota.carros.push(carro);
+    } catch (failure) {
+      const id = isJsonObject(item) ? item.id_veiculo : undefined;
+      const known = typeof id === 'number' && Number.isSafeInteger(id);
+      if (known) frota.unreadable.push(id);
+      else frota.unknownId = true;
+      // The record may hold plates, names and phones: only its id and the broken key are printed.
+      const key = failure instanceof JsonFieldError ? ` (${failure.key})` : '';
+      console.warn(`Users.getCarros: veículo ${known ? id : 'sem id'} ignorado: ${describeFailure(failure)}${key}`);
+    }
+  }
+  return frota;
 }
 
 /** The account services: login, session data, vehicles, devices and password. */
@@ -72,13 +110,18 @@ export class Users extends ApiBase {
     });
   }
 
-  /** The account's vehicles; without a session no request is made. */
-  async getCarros(): Promise<Result<Carro[]>> {
-    return toResult('List<Carro>', async () => {
-      const me = await new MeHelper().get();
-      if (!me) return [];
+  /**
+   * The account's fleet, for the sync; without a session no request is made and the fleet is
+   * empty. A success answer that is not the 200 list is an `Error`: it must never be taken for an
+   * empty fleet. Records that cannot be read are left out and named by id in `unreadable`.
+   */
+  async getCarros(arg?: MeArg): Promise<Result<Frota>> {
+    return toResult('Frota', async () => {
+      const me = meOf(arg) ?? (await new MeHelper().get());
+      if (!me) return { carros: [], unreadable: [], unknownId: false };
       const headers = await this.getHeader(me);
-      return carrosOf(await this.send('GET', await this.url('/api/app/cars/v1'), { headers }));
+      const response = requireJson(await this.send('GET', await this.url('/api/app/cars/v1'), { headers }));
+      return frotaOf(response.status, response.body);
     });
   }
 

@@ -57,11 +57,12 @@ const STYLES: Record<string, Style> = {
     path: '/api/app/cars/v1',
     run: async () => {
       const result = await new Users().getCarros();
-      return result.kind === 'ok' ? `ok ${result.value.length > 0 ? 'vehicles' : 'empty'}` : result.kind;
+      return result.kind === 'ok' ? `ok ${result.value.carros.length > 0 ? 'vehicles' : 'empty'}` : result.kind;
     },
     expected: {
       '200': 'ok vehicles',
-      'other 2xx': 'ok empty',
+      // Only the 200 list is a fleet: another success status must not empty the table.
+      'other 2xx': 'error',
       '401': 'unauthorized',
       '500': 'error',
       'no answer': 'error',
@@ -205,8 +206,9 @@ describe('failure mapping of every service style', () => {
 
   it.each(rows)('%s, answer %s → %s', async (name, answer, expected) => {
     const style = STYLES[name];
-    await loginAs('frota');
+    // The login registers the push token, as the phone's does, so the server knows it.
     await kit().platform.preferences.set('fcm', 'push-token-1');
+    await loginAs('frota');
     await arrange(answer, style);
     await expect(style.run()).resolves.toBe(expected);
   });

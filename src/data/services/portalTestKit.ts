@@ -4,6 +4,7 @@ import type { Portal, PortalOptions } from '../../../portal/server';
 import { DEMO_PASSWORD, loginToken, portalPerFile } from '../../../portal/testPortal';
 import { FetchHttpClient } from '../../platform/http';
 import type { TestPlatform } from '../../platform/memory';
+import { Session } from '../../services/Session';
 import { DotEnv } from '../../utils/DotEnv';
 import { MeHelper } from '../helpers/MeHelper';
 import { startTestDb, stopTestDb, TEST_DATABASE_NAME } from '../helpers/testDb';
@@ -61,6 +62,7 @@ export function withPortal(options: PortalKitOptions = {}): () => PortalKit {
 
 /** Logs in on the portal and stores the session record as the login screen would. */
 export async function loginAs(username = 'frota', fields: Partial<Me> = {}): Promise<Me> {
+  Session.begin();
   const answer = await new Users().autentica(username, DEMO_PASSWORD);
   const body = answer.body as { api_token: string; id_login_site: number };
   const me = Object.assign(Me.empty(), { apiToken: body.api_token, idLogin: body.id_login_site }, fields);

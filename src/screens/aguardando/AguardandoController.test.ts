@@ -8,6 +8,7 @@ import { StatusCliente } from '../../domain/models/StatusCliente';
 import { MemoryNavigator } from '../../utils/Navigator';
 import { SyncCars } from '../../utils/SyncCars';
 import type { Fault } from '../../../portal/state';
+import { Session } from '../../services/Session';
 import {
   AguardandoController,
   BloqueioCheck,
@@ -47,8 +48,12 @@ describe('BloqueioCheck.status', () => {
     ['code 202', StatusCliente.Bloqueado, () => undefined],
     ['code 200', StatusCliente.OK, () => void (account('bloqueado').block = false)],
     ['HTTP 401', StatusCliente.Desconectado, fault({ status: 401 })],
-    ['HTTP 404', StatusCliente.Desconectado, fault({ status: 404 })],
-    ['code "202" as text', StatusCliente.Desconectado, fault({ status: 200, body: { code: '202' } })],
+    ['code 401', StatusCliente.Desconectado, fault({ status: 200, body: { code: 401 } })],
+    // Only the server saying the session is over ends it; anything else keeps the screen waiting.
+    ['HTTP 404', SEM_RESPOSTA, fault({ status: 404 })],
+    ['HTTP 403', SEM_RESPOSTA, fault({ status: 403, body: { code: 403 } })],
+    ['code "202" as text', SEM_RESPOSTA, fault({ status: 200, body: { code: '202' } })],
+    ['a 200 page that is not JSON', SEM_RESPOSTA, fault({ status: 200, rawBody: '<html>Wi-Fi login</html>' })],
     ['HTTP 503', SEM_RESPOSTA, fault({ status: 503 })],
     ['no network', SEM_RESPOSTA, () => cutNetwork()],
     ['a time-out', SEM_RESPOSTA, () => (shortTimeout(kit().platform), fault({ hang: true })())],
@@ -245,5 +250,25 @@ describe('AguardandoController ticks', () => {
     expect(deps.checkBloqueio).toHaveBeenCalledTimes(1);
     expect(deps.logout).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, BloqueioStatus]>([
+    ['Desconectado', StatusCliente.Desconectado],
+    ['OK', StatusCliente.OK],
+  ])('a late %s after the session ended logs nobody out and writes nothing', async (_case, status) => {
+    const { deps, checks } = scripted();
+    const screen = new AguardandoController({ me, bloqueado: true, context: waitingPage(), deps });
+    screen.start();
+    Session.end();
+    checks[0](status);
+    await vi.advanceTimersByTimeAsync(2 * TICK_MS);
+    expect([deps.logout, deps.clearBlock, deps.pushStart, deps.syncCars].map((f) => vi.mocked(f).mock.calls)).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect(deps.checkBloqueio).toHaveBeenCalledTimes(1);
+    screen.dispose();
   });
 });

@@ -1,11 +1,13 @@
 import { StatusCliente } from '../../domain/models/StatusCliente';
 import { MeHelper } from '../../data/helpers/MeHelper';
+import { isJsonObject } from '../../data/models/jsonRead';
 import type { Me } from '../../data/models/Me';
 import type { MeArg } from '../../data/services/ApiBase';
 import { Check } from '../../data/services/Check';
 import { describeFailure, type Result } from '../../data/services/Result';
 import { isHttpFailure, type HttpFailure, type HttpMethod, type HttpResponse } from '../../platform/http';
 import { Logout } from '../../services/Logout';
+import { Session, type SessionTicket } from '../../services/Session';
 import type { Navigator } from '../../utils/Navigator';
 import { Routers } from '../../utils/Routers';
 import { SyncCars } from '../../utils/SyncCars';
@@ -15,11 +17,14 @@ export const SEM_RESPOSTA = 'SemResposta';
 export type BloqueioStatus = StatusCliente | typeof SEM_RESPOSTA;
 
 /**
- * The billing check, telling "no verdict" apart from a verdict: only an answer that ends the
- * session (401, or an answer that is not a check answer) gives `Desconectado`.
+ * The billing check, telling "no verdict" apart from a verdict: only the server saying that the
+ * session is over (HTTP 401, or the check's own code 401) gives `Desconectado`. Any other
+ * failure (no answer, a time-out, another 4xx or 5xx, a 200 page that is not a check answer,
+ * such as a captive portal's) keeps the screen waiting.
  */
 export class BloqueioCheck extends Check {
   private failure?: HttpFailure;
+  private response?: HttpResponse;
 
   protected override async send<T = unknown>(
     method: HttpMethod,
@@ -27,41 +32,40 @@ export class BloqueioCheck extends Check {
     options?: { headers?: Record<string, string>; body?: unknown },
   ): Promise<HttpResponse<T>> {
     try {
-      return await super.send<T>(method, url, options);
+      const response = await super.send<T>(method, url, options);
+      this.response = response;
+      return response;
     } catch (failure) {
       if (isHttpFailure(failure)) this.failure = failure;
       throw failure;
     }
   }
 
-  /** One check per instance: the failure it remembers is that request's. */
+  /** One check per instance: the failure or answer it remembers is that request's. */
   static async status(me?: MeArg): Promise<BloqueioStatus> {
     const check = new BloqueioCheck();
     const status = await check.bloqueadoNoFinanceiro(me);
-    const failure = check.failure;
-    if (status === StatusCliente.Desconectado && failure && !endsSession(failure)) return SEM_RESPOSTA;
-    return status;
+    if (status !== StatusCliente.Desconectado) return status;
+    if (check.failure) return check.failure.status === 401 ? status : SEM_RESPOSTA;
+    const body = check.response?.body;
+    return isJsonObject(body) && body.code === 401 ? status : SEM_RESPOSTA;
   }
-}
-
-function endsSession(failure: HttpFailure): boolean {
-  return failure.kind === 'status' && failure.status !== undefined && failure.status < 500;
 }
 
 /** What the waiting screen's checks call; tests hand in their own. */
 export interface AguardandoDeps {
   checkBloqueio(me: Me): Promise<BloqueioStatus>;
-  syncCars(context: Navigator): Promise<Result<number>>;
+  syncCars(context: Navigator, session: SessionTicket): Promise<Result<number>>;
   clearBlock(): Promise<unknown>;
-  logout(context: Navigator): Promise<void>;
+  logout(context: Navigator, session: SessionTicket): Promise<void>;
   pushStart(context: Navigator): void;
 }
 
 export const aguardandoDeps: AguardandoDeps = {
   checkBloqueio: (me) => BloqueioCheck.status(me),
-  syncCars: (context) => SyncCars.all(context),
+  syncCars: (context, session) => SyncCars.all(context, { session }),
   clearBlock: () => new MeHelper().updateBlock(false),
-  logout: (context) => Logout.sair({ context }),
+  logout: (context, session) => Logout.sair({ context, session }),
   pushStart: (context) => Routers.pushStart(context),
 };
 
@@ -73,6 +77,8 @@ export interface AguardandoOptions {
   context: Navigator;
   deps?: AguardandoDeps;
   tickMs?: number;
+  /** The session the screen was opened under; the current one when none is given. */
+  session?: SessionTicket;
 }
 
 /**
@@ -86,6 +92,7 @@ export class AguardandoController {
   private readonly deps: AguardandoDeps;
   private readonly tickMs: number;
   private readonly bloqueado: boolean;
+  private readonly session: SessionTicket;
   private timer: ReturnType<typeof setInterval> | undefined;
   private running: Promise<void> | null = null;
   private ended = false;
@@ -98,6 +105,12 @@ export class AguardandoController {
     this.context = options.context;
     this.deps = options.deps ?? aguardandoDeps;
     this.tickMs = options.tickMs ?? TICK_MS;
+    this.session = options.session ?? Session.current();
+  }
+
+  /** Closed, or its session has ended: a late answer changes nothing. */
+  private get gone(): boolean {
+    return this.ended || !this.session.isCurrent;
   }
 
   /** The server has confirmed the block: the screen shows the open slips. Never goes back to false. */
@@ -131,7 +144,7 @@ export class AguardandoController {
 
   /** One check; returns the running one when the previous tick has not finished. */
   tick(): Promise<void> {
-    if (this.ended) return Promise.resolve();
+    if (this.gone) return Promise.resolve();
     if (this.running) return this.running;
     const run = (this.bloqueado ? this.checkBloqueio() : this.checkVeiculos())
       .catch((failure: unknown) => console.error(`Aguardando: ${describeFailure(failure)}`))
@@ -145,7 +158,7 @@ export class AguardandoController {
   private async checkBloqueio(): Promise<void> {
     const status = await this.deps.checkBloqueio(this.me);
     console.log(`Aguardando: bloqueadoNoFinanceiro ${status}`);
-    if (this.ended) return;
+    if (this.gone) return;
     switch (status) {
       case StatusCliente.Bloqueado:
         if (!this.confirmed) {
@@ -155,12 +168,12 @@ export class AguardandoController {
         return;
       case StatusCliente.Desconectado:
         this.dispose();
-        await this.deps.logout(this.context);
+        await this.deps.logout(this.context, this.session);
         return;
       case StatusCliente.OK:
         await this.deps.clearBlock();
         this.me.block = false;
-        if (this.ended) return;
+        if (this.gone) return;
         await this.checkVeiculos();
         return;
       default:
@@ -170,8 +183,8 @@ export class AguardandoController {
   }
 
   private async checkVeiculos(): Promise<void> {
-    const result = await this.deps.syncCars(this.context);
-    if (this.ended) return;
+    const result = await this.deps.syncCars(this.context, this.session);
+    if (this.gone) return;
     if (result.kind === 'ok' && result.value > 0) {
       this.dispose();
       this.deps.pushStart(this.context);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Slip } from '../../data/models/Slip';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from '../../l10n/AppLocalizations';
 import { BoletoRow, subtituloBoleto } from './BoletosList';
+import { formatVencimento } from './vencimento';
 
 const pt = AppLocalizationsPt.boletos;
 const slip = (valor: unknown, pago: boolean) => Slip.fromJson({ id: 9, valor, pago, vencimento: '05/11/2026' });
@@ -33,5 +34,28 @@ describe('a slip row', () => {
     expect(html).toContain('color:#000');
     expect(html).toMatch(/<ion-item[^>]*button=/);
     expect(html).toContain('>05/11/2026<');
+  });
+});
+
+describe('the due date of a slip', () => {
+  it.each([
+    ['2026-11-05', '05/11/2026'],
+    ['2026-11-05T10:30:00', '05/11/2026'],
+    ['2026-11-05T23:30:00Z', '05/11/2026'],
+    ['05-11-2026', '05/11/2026'],
+    ['5-1-2026', '05/01/2026'],
+    ['05/11/2026', '05/11/2026'],
+    ['2026-02-31', '2026-02-31'],
+    ['amanhã', 'amanhã'],
+    ['', ''],
+  ])('%s shows as "%s"', (vencimento, shown) => {
+    expect(formatVencimento(vencimento)).toBe(shown);
+  });
+
+  it('the row shows an ISO due date as dd/MM/yyyy', () => {
+    const iso = Slip.fromJson({ id: 9, valor: 1, pago: false, vencimento: '2026-11-05' });
+    const html = renderToStaticMarkup(<BoletoRow slip={iso} textos={pt} onTap={() => undefined} />);
+    expect(html).toContain('>05/11/2026<');
+    expect(html).not.toContain('2026-11-05');
   });
 });

@@ -6,14 +6,17 @@ import { Loading } from '../../components/Loading';
 import { RaisedButton } from '../../components/RaisedButton';
 import type { Me } from '../../data/models/Me';
 import type { Slip } from '../../data/models/Slip';
+import { describeFailure } from '../../data/services/Result';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useL10n } from '../../l10n/useL10n';
 import { Logout } from '../../services/Logout';
+import { Session } from '../../services/Session';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import { formatReais } from '../../utils/money';
 import { Routers } from '../../utils/Routers';
+import { formatVencimento } from './vencimento';
 
 export const ICON_BOLETO = 'assets/icons/icon_boleto.png';
 
@@ -50,7 +53,7 @@ export function BoletoRow({ slip, textos, onTap }: BoletoRowProps) {
         )}
       </div>
       <IonLabel style={{ color }}>
-        <div style={{ fontWeight: 500, fontSize: 16 }}>{slip.vencimento}</div>
+        <div style={{ fontWeight: 500, fontSize: 16 }}>{formatVencimento(slip.vencimento)}</div>
         <div style={{ fontWeight: 700, fontSize: 14 }}>{subtituloBoleto(slip, textos)}</div>
       </IonLabel>
       <div slot="end">
@@ -95,6 +98,7 @@ export function BoletosList({ me, uuidVeiculo, uuidCliente }: BoletosListProps) 
 
   useEffect(() => {
     const current = new BoletosBloc();
+    const session = Session.current();
     bloc.current = current;
     current.stream.listen((result) => {
       switch (result.kind) {
@@ -107,7 +111,9 @@ export function BoletosList({ me, uuidVeiculo, uuidCliente }: BoletosListProps) 
           break;
         case 'unauthorized':
           setEstado({ kind: 'saindo' });
-          void Logout.sair({ context: nav });
+          Logout.sair({ context: nav, session }).catch((failure: unknown) =>
+            console.error('BoletosList: logout falhou', describeFailure(failure)),
+          );
           break;
       }
     });

@@ -12,6 +12,7 @@ import { addBackHandler } from '../../utils/BackHandlers';
 import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import { formatReais } from '../../utils/money';
+import { formatVencimento } from './vencimento';
 
 // Every text of this page exists in Portuguese only.
 const SEM_VALOR = 'Não disponível';
@@ -290,7 +291,7 @@ export function BoletosListAcoes({ slip, admin, fontSize = 17 }: BoletosListAcoe
             testId="url"
           />
           <Divisor />
-          <LinhaDado rotulo="VENCIMENTO" valor={slip.vencimento} testId="vencimento" />
+          <LinhaDado rotulo="VENCIMENTO" valor={formatVencimento(slip.vencimento)} testId="vencimento" />
           <Divisor />
           <LinhaDado
             rotulo="VALOR DO BOLETO"

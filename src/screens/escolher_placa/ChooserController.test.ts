@@ -5,6 +5,7 @@ import { Carro } from '../../data/models/Carro';
 import { Me } from '../../data/models/Me';
 import { Result } from '../../data/services/Result';
 import { chooserPt } from '../../l10n/texts/chooser';
+import { Session } from '../../services/Session';
 import { runBackHandlers } from '../../utils/BackHandlers';
 import { ChooserController, type ChooserServices } from './ChooserController';
 
@@ -161,6 +162,36 @@ describe('the chooser controller', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.sair).toBe(logouts);
     if (me().eAdministrativo) expect(chooser.getSnapshot()).toMatchObject({ loaded: true, allRecord: [] });
+  });
+
+  it('shows the stored vehicles at once when the sync fails, without waiting for the next tick', async () => {
+    const { calls, services: wired } = services({ sincronizar: async () => Result.error(new Error('down')) });
+    const chooser = open(customer(), wired);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.lerTabela).toBe(1);
+    expect(chooser.getSnapshot()).toMatchObject({ loaded: true, allRecord: FLEET });
+  });
+
+  it('once its session has ended, stores nothing it finds and logs nobody out', async () => {
+    const sync = deferred<Result<number>>();
+    const { calls, services: wired } = services({ lerTabela: async () => [], sincronizar: () => sync.promise });
+    const chooser = open(customer(), wired);
+    Session.end();
+    sync.resolve(Result.unauthorized());
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls.sair).toBe(0);
+    expect(calls.lerTabela).toBe(0);
+    expect(chooser.getSnapshot().loaded).toBe(false);
+  });
+
+  it('a logout that fails reaches the console, not an unhandled rejection', async () => {
+    const { services: wired } = services({
+      lerTabela: async () => [],
+      sair: () => Promise.reject(new Error('store gone')),
+    });
+    open(customer(), wired);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(console.error).mock.calls.flat()).toContain('logout falhou');
   });
 
   it('pull to refresh re-reads the table without the server', async () => {

@@ -2,6 +2,7 @@ import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
 import type { Result } from '../../data/services/Result';
 import { describeFailure } from '../../data/services/Result';
+import { Session, type SessionTicket } from '../../services/Session';
 import { addBackHandler } from '../../utils/BackHandlers';
 import {
   aplicarFiltro,
@@ -17,9 +18,10 @@ import {
 export interface ChooserServices {
   /** Every row of the vehicle table, newest event first. */
   lerTabela(): Promise<Carro[]>;
-  sincronizar(): Promise<Result<number>>;
-  checarCarros(): Promise<unknown>;
-  sair(): Promise<void>;
+  /** Each call carries the session the chooser was opened under. */
+  sincronizar(session: SessionTicket): Promise<Result<number>>;
+  checarCarros(session: SessionTicket): Promise<unknown>;
+  sair(session: SessionTicket): Promise<void>;
   gravarVeiculo(idVeiculo: number): Promise<unknown>;
   abrirHome(idVeiculo: number): void;
   /** The current language's text for an unnamed vehicle. */
@@ -73,7 +75,19 @@ export class ChooserController {
   constructor(
     private readonly me: Me,
     private readonly services: ChooserServices,
+    private readonly session: SessionTicket = Session.current(),
   ) {}
+
+  /** Closed, or its session has ended: nothing it finds may act any more. */
+  private get gone(): boolean {
+    return this.disposed || !this.session.isCurrent;
+  }
+
+  private logout(): void {
+    this.services.sair(this.session).catch((error: unknown) => {
+      console.error('logout falhou', describeFailure(error));
+    });
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -93,7 +107,7 @@ export class ChooserController {
       setInterval(() => this.readTick(), ChooserController.READ_PERIOD_MS),
       setInterval(() => this.syncTick(), ChooserController.SYNC_PERIOD_MS),
     ];
-    this.services.checarCarros().catch((error: unknown) => {
+    this.services.checarCarros(this.session).catch((error: unknown) => {
       console.error('CheckCars falhou', describeFailure(error));
     });
     if (this.me.eAdministrativo === true) {
@@ -124,7 +138,7 @@ export class ChooserController {
 
   /** Re-reads the table and re-filters; an empty table logs a customer out. */
   async veiculos(): Promise<void> {
-    if (this.disposed) return;
+    if (this.gone) return;
     this.reading++;
     let rows: Carro[];
     try {
@@ -135,9 +149,9 @@ export class ChooserController {
     } finally {
       this.reading--;
     }
-    if (this.disposed) return;
+    if (this.gone) return;
     if (!this.state.loaded) performance.mark(MARK_TABELA);
-    if (rows.length === 0 && this.me.eAdministrativo !== true) void this.services.sair();
+    if (rows.length === 0 && this.me.eAdministrativo !== true) this.logout();
     try {
       prepararBusca(rows);
       this.refilter({ allRecord: rows, loaded: true });
@@ -150,21 +164,24 @@ export class ChooserController {
 
   /** Synchronises with the server and re-reads the table, whatever the count. */
   async sync(): Promise<void> {
-    if (this.disposed) return;
+    if (this.gone) return;
     this.syncing = true;
-    let result: Result<number>;
+    let result: Result<number> | undefined;
     try {
-      result = await this.services.sincronizar();
+      result = await this.services.sincronizar(this.session);
     } catch (error) {
       console.error('sync falhou', describeFailure(error));
-      return;
     } finally {
       this.syncing = false;
     }
-    if (this.disposed) return;
-    if (result.kind === 'ok') await this.veiculos();
-    else if (result.kind === 'unauthorized') void this.services.sair();
-    else console.error(result.toString());
+    if (this.gone) return;
+    if (result?.kind === 'unauthorized') {
+      this.logout();
+      return;
+    }
+    if (result?.kind === 'error') console.error(result.toString());
+    // A failed sync leaves the table as it was: show what it holds rather than keep searching.
+    await this.veiculos();
   }
 
   /** Pull to refresh: the local table only, never the server. */
@@ -225,9 +242,9 @@ export class ChooserController {
   /** Stores the vehicle in the session row before its home replaces the chooser. */
   async onTap(carro: Carro): Promise<void> {
     const id = carro.idVeiculo;
-    if (this.disposed || id === undefined) return;
+    if (this.gone || id === undefined) return;
     await this.services.gravarVeiculo(id);
-    if (this.disposed) return;
+    if (this.gone) return;
     this.me.idVeiculo = id;
     this.services.abrirHome(id);
   }

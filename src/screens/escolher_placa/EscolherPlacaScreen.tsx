@@ -34,6 +34,7 @@ import { CarroHelper } from '../../data/helpers/CarroHelper';
 import { MeHelper } from '../../data/helpers/MeHelper';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
+import { describeFailure } from '../../data/services/Result';
 import { l10nNow, useL10n } from '../../l10n/useL10n';
 import { platform } from '../../platform';
 import { Logout } from '../../services/Logout';
@@ -56,9 +57,9 @@ export interface EscolherPlacaScreenProps {
 function chooserServices(nav: Navigator): ChooserServices {
   return {
     lerTabela: () => new CarroHelper().getAll(),
-    sincronizar: () => SyncCars.all(nav),
-    checarCarros: () => CheckCars.check(),
-    sair: () => Logout.sair({ context: nav }),
+    sincronizar: (session) => SyncCars.all(nav, { session }),
+    checarCarros: (session) => CheckCars.check({ session }),
+    sair: (session) => Logout.sair({ context: nav, session }),
     gravarVeiculo: (id) => new MeHelper().updateVeiculo(id),
     abrirHome: (id) => Routers.pushHomeReplacement(nav, id),
     semIdentificacao: () => l10nNow().chooser.semIdentificacao,
@@ -214,7 +215,9 @@ function RefreshableRows({ me, carros, controller }: { me: Me; carros: Carro[]; 
     setHosted(true);
     performance.mark(MARK_LISTA);
   }, []);
-  const onTap = (carro: Carro) => controller.onTap(carro);
+  const onTap = (carro: Carro) => {
+    controller.onTap(carro).catch((error: unknown) => console.error('onTap falhou', describeFailure(error)));
+  };
   return (
     <div ref={host} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
       {hosted && (

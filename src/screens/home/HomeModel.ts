@@ -8,6 +8,7 @@ import { CheckCliente } from '../../mixins/CheckCliente';
 import { platform } from '../../platform';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { Logout } from '../../services/Logout';
+import { Session, type SessionTicket } from '../../services/Session';
 import { CheckUser } from '../../utils/CheckUser';
 import { Fcm } from '../../utils/Fcm';
 import type { Navigator } from '../../utils/Navigator';
@@ -31,8 +32,13 @@ export class HomeModel {
   private readonly controller = new SingleStream<Carro>();
   private readonly listeners = new Set<() => void>();
   private closed = false;
+  /** The session the home was opened under: a logout it asks for concerns that session only. */
+  private readonly session: SessionTicket = Session.current();
 
-  constructor(private readonly sair: (context: Navigator) => Promise<void> = (context) => Logout.sair({ context })) {}
+  constructor(
+    private readonly sair: (context: Navigator, session: SessionTicket) => Promise<void> = (context, session) =>
+      Logout.sair({ context, session }),
+  ) {}
 
   get idVeiculo(): number | undefined {
     return this._idVeiculo;
@@ -64,9 +70,11 @@ export class HomeModel {
     if (this.me !== undefined && this.carro === undefined && this._idVeiculo !== undefined) {
       this.carro = await new CarroHelper().get(this._idVeiculo);
     }
-    if (this.closed) return;
+    if (this.closed || !this.session.isCurrent) return;
     if (this.me === undefined || this.carro === undefined) {
-      this.sair(context).catch((error: unknown) => console.error('HomeModel: logout falhou', describeFailure(error)));
+      this.sair(context, this.session).catch((error: unknown) =>
+        console.error('HomeModel: logout falhou', describeFailure(error)),
+      );
       return;
     }
     this.placa = placaOf(this.carro);
@@ -83,7 +91,7 @@ export class HomeModel {
     this.carro = carro;
     this.placa = placaOf(carro);
     this.notifyListeners();
-    void this.fetch(context);
+    started('HomeModel.fetch', this.fetch(context));
   }
 
   close(): void {
@@ -95,20 +103,20 @@ export class HomeModel {
 
 /** What the home screen calls outside itself while it is open. */
 export interface HomeServices {
-  checkUser(context: Navigator): Promise<unknown>;
-  checkCliente(context: Navigator): Promise<unknown>;
+  checkUser(context: Navigator, session: SessionTicket): Promise<unknown>;
+  checkCliente(context: Navigator, session: SessionTicket): Promise<unknown>;
   requestNotifications(): Promise<unknown>;
-  syncOne(uuid: string, me: Me | undefined): Promise<unknown>;
+  syncOne(uuid: string, me: Me | undefined, session: SessionTicket): Promise<unknown>;
   onLifecycle(listener: (state: LifecycleState) => void): () => void;
 }
 
 /** The real account checks, permission request, sync and app lifecycle. */
 export function homeServices(): HomeServices {
   return {
-    checkUser: (context) => CheckUser.check(context),
-    checkCliente: (context) => CheckCliente.checkCliente(context),
+    checkUser: (context, session) => CheckUser.check(context, undefined, session),
+    checkCliente: (context, session) => CheckCliente.checkCliente(context, session),
     requestNotifications: () => Fcm.isEnableNotificationPermission(),
-    syncOne: (uuid, me) => SyncCars.one(uuid, { me }),
+    syncOne: (uuid, me, session) => SyncCars.one(uuid, { me, session }),
     onLifecycle: (listener) => platform().lifecycle.onStateChange(listener),
   };
 }
@@ -133,11 +141,12 @@ export class HomeScreenState {
     private readonly context: Navigator,
     readonly model: HomeModel,
     private readonly services: HomeServices,
+    private readonly session: SessionTicket = Session.current(),
   ) {}
 
   /** `ready` runs once the session record is read (the screen then draws its branch). */
   open(ready: () => void): void {
-    started('CheckUser.check', this.services.checkUser(this.context));
+    started('CheckUser.check', this.services.checkUser(this.context, this.session));
     this.stopLifecycle = this.services.onLifecycle((state) => this.didChangeAppLifecycleState(state));
     this.model.init(this.idVeiculo).then(
       () => {
@@ -145,7 +154,7 @@ export class HomeScreenState {
         ready();
         started('Fcm.isEnableNotificationPermission', this.services.requestNotifications());
         started('HomeModel.fetch', this.model.fetch(this.context));
-        started('CheckCliente.checkCliente', this.services.checkCliente(this.context));
+        started('CheckCliente.checkCliente', this.services.checkCliente(this.context, this.session));
         // A periodic timer cancelled on its first tick: it fires once.
         this.timer = setInterval(() => this.refresh(), HomeScreenState.REFRESH_DELAY_MS);
       },
@@ -154,17 +163,18 @@ export class HomeScreenState {
   }
 
   private refresh(): void {
-    const uuid = this.model.carro?.uuid;
-    if (uuid !== undefined) started('SyncCars.one', this.services.syncOne(uuid, this.model.me));
-    started('HomeModel.fetch', this.model.fetch(this.context));
     clearInterval(this.timer);
     this.timer = undefined;
+    if (this.disposed || !this.session.isCurrent) return;
+    const uuid = this.model.carro?.uuid;
+    if (uuid !== undefined) started('SyncCars.one', this.services.syncOne(uuid, this.model.me, this.session));
+    started('HomeModel.fetch', this.model.fetch(this.context));
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    if (this.disposed || (state !== 'paused' && state !== 'resumed')) return;
-    started('CheckCliente.checkCliente', this.services.checkCliente(this.context));
-    started('CheckUser.check', this.services.checkUser(this.context));
+    if (this.disposed || !this.session.isCurrent || (state !== 'paused' && state !== 'resumed')) return;
+    started('CheckCliente.checkCliente', this.services.checkCliente(this.context, this.session));
+    started('CheckUser.check', this.services.checkUser(this.context, this.session));
   }
 
   dispose(): void {

@@ -193,6 +193,17 @@ describe('the login flow against the demo portal', () => {
     expect(loginRequests()).toHaveLength(1);
     expect(flow.isBusy).toBe(false);
   });
+
+  it('takes the next press at once after a failure, while its toast is still coming up', async () => {
+    const { platform } = kit();
+    // A toast that takes its time to appear, as the real one animates in.
+    vi.spyOn(platform.toaster, 'toast').mockImplementation(() => new Promise(() => undefined));
+    const flow = new LoginFlow(loginPage());
+    await expect(flow.login('unico', 'wrong', false)).resolves.toBe('wrongPassword');
+    expect(flow.isBusy).toBe(false);
+    await expect(flow.login('unico', PASSWORD, false)).resolves.toBe('inicial');
+    expect(loginRequests()).toHaveLength(2);
+  });
 });
 
 describe('the biometric switch at login', () => {

@@ -9,6 +9,7 @@ import { Permissoes } from '../../domain/models/Permissoes';
 import { l10nNow } from '../../l10n/useL10n';
 import { platform } from '../../platform';
 import { isHttpFailure } from '../../platform/http';
+import { Session } from '../../services/Session';
 import { Storage } from '../../storages/Storage';
 import { imageCache } from '../../utils/imageCache';
 import { Logo } from '../../utils/Logo';
@@ -110,12 +111,13 @@ function kindOf(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
 }
 
-async function toast(text: string, color: string, duration: 'short' | 'long'): Promise<void> {
-  try {
-    await platform().toaster.toast({ text, position: 'top', duration, color });
-  } catch {
-    // a toast that cannot be shown changes nothing
-  }
+/** Not waited for: the form takes the next press while the toast is still coming up. */
+function showToast(text: string, color: string, duration: 'short' | 'long'): void {
+  platform()
+    .toaster.toast({ text, position: 'top', duration, color })
+    .catch(() => {
+      // a toast that cannot be shown changes nothing
+    });
 }
 
 /** Empties the session tables again after a failed write, so no half session stays behind. */
@@ -130,6 +132,8 @@ async function dropPartialSession(): Promise<void> {
 
 /** Stores a good answer: the three tables reset, then vehicles, session record and permissions. */
 async function store(session: LoginSession): Promise<Me> {
+  // Work still running for an earlier session must not touch this one.
+  Session.begin();
   await new CarroHelper().reset();
   await new ReferenciaHelper().reset();
   await new MeHelper().reset();
@@ -199,7 +203,7 @@ export class LoginFlow {
         if (!confirmed) return ['cancelled'];
       } catch (error) {
         console.error('login: biometria falhou', kindOf(error));
-        await toast(texts.biometriaErro, ORANGE, 'short');
+        showToast(texts.biometriaErro, ORANGE, 'short');
         return ['biometricError'];
       }
     }
@@ -210,7 +214,7 @@ export class LoginFlow {
     } catch (error) {
       console.error('login: pedido falhou', kindOf(error));
       const wrong = isHttpFailure(error) && error.status === 401;
-      await toast(wrong ? texts.senhaIncorreta : texts.falhaLogin, RED, 'long');
+      showToast(wrong ? texts.senhaIncorreta : texts.falhaLogin, RED, 'long');
       return [wrong ? 'wrongPassword' : 'failed'];
     }
 
@@ -219,7 +223,7 @@ export class LoginFlow {
       session = parseLoginAnswer(body);
     } catch (error) {
       console.error('login: resposta inválida', kindOf(error));
-      await toast(texts.falhaLogin, RED, 'long');
+      showToast(texts.falhaLogin, RED, 'long');
       return ['failed'];
     }
 
@@ -229,7 +233,7 @@ export class LoginFlow {
     } catch (error) {
       console.error('login: sessão não gravada', kindOf(error));
       await dropPartialSession();
-      await toast(texts.falhaLogin, RED, 'long');
+      showToast(texts.falhaLogin, RED, 'long');
       return ['failed'];
     }
     await storeLogo(me);

@@ -5,6 +5,7 @@ import { describeFailure, type Result } from '../../../data/services/Result';
 import { Users } from '../../../data/services/Users';
 import { useL10n } from '../../../l10n/useL10n';
 import { Logout } from '../../../services/Logout';
+import { Session, type SessionTicket } from '../../../services/Session';
 import { useNav } from '../../../utils/IonNavNavigator';
 import type { Navigator } from '../../../utils/Navigator';
 import { Routers } from '../../../utils/Routers';
@@ -15,14 +16,14 @@ export interface MapsServices {
   getMe(me: Me): Promise<Result<unknown>>;
   readMe(): Promise<Me | undefined>;
   pushMaps(nav: Navigator, carro: Carro, me: Me): void;
-  sair(nav: Navigator): Promise<void>;
+  sair(nav: Navigator, session: SessionTicket): Promise<void>;
 }
 
 const mapsServices: MapsServices = {
   getMe: (me) => new Users().getMe(me),
   readMe: () => new MeHelper().first(),
   pushMaps: (nav, carro, me) => Routers.pushMaps(nav, carro, me),
-  sair: (nav) => Logout.sair({ context: nav }),
+  sair: (nav, session) => Logout.sair({ context: nav, session }),
 };
 
 /**
@@ -32,15 +33,21 @@ const mapsServices: MapsServices = {
 export async function openMaps(nav: Navigator, model: HomeModel, me: Me, services = mapsServices): Promise<void> {
   const carro = model.carro;
   if (carro === undefined) return;
+  const session = Session.current();
   const result = await services.getMe(me);
+  if (!session.isCurrent) return;
   if (result.kind === 'ok') {
     const record = (await services.readMe()) ?? me;
     services.pushMaps(nav, carro, record);
-    void model.reload(nav);
+    model
+      .reload(nav)
+      .catch((error: unknown) => console.error('MapsIconHome: releitura falhou', describeFailure(error)));
   } else if (result.kind === 'error') {
     console.error('MapsIconHome: sessão não verificada', describeFailure(result.error));
   } else {
-    services.sair(nav).catch((error: unknown) => console.error('MapsIconHome: logout falhou', describeFailure(error)));
+    services
+      .sair(nav, session)
+      .catch((error: unknown) => console.error('MapsIconHome: logout falhou', describeFailure(error)));
   }
 }
 

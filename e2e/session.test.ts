@@ -1,0 +1,228 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { PushMessage } from '../src/platform/push';
+import { useApp } from './harness';
+
+const WAIT = { timeout: 20000 };
+
+async function login(page: Page, username: string): Promise<void> {
+  await page.getByTestId('login-usuario').fill(username, WAIT);
+  await page.getByTestId('login-senha').fill('demo123');
+  await page.getByTestId('login-acessar').click();
+}
+
+/** The pages alive in the app's page stack, bottom first. */
+const pages = (page: Page) =>
+  page
+    .locator('ion-nav > .ion-page')
+    .evaluateAll((list) => list.map((p) => p.querySelector('[data-testid]')?.getAttribute('data-testid')));
+
+/** Opens the side menu of the page on top. */
+async function openDrawer(page: Page, entry: string): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click(WAIT);
+  await page.getByTestId(entry).waitFor(WAIT);
+}
+
+interface StandIns {
+  push: { deliver(message: PushMessage, background?: boolean): Promise<void> };
+  notifications: { shown: { id: number; title: string; body: string; channelId: string }[] };
+  lifecycle: { emit(state: 'paused' | 'resumed'): void; back(): void; exited: boolean };
+}
+
+const standIns = <T>(page: Page, read: (s: StandIns) => T) =>
+  page.evaluate((source) => {
+    const s = (window as unknown as { __standIns: StandIns }).__standIns;
+    return new Function('s', `return (${source})(s)`)(s) as T;
+  }, read.toString());
+
+describe('the page stack', () => {
+  const app = useApp();
+
+  it('a logout two pages deep leaves exactly the login page', async () => {
+    const { page, portal } = app();
+    await login(page, 'frota');
+    await page.getByTestId('carro-1001').click(WAIT);
+    await page.getByTestId('tile-boletos').click(WAIT);
+    await page.getByTestId('boleto-501').click(WAIT);
+    await page.getByTestId('boletos-acoes').waitFor(WAIT);
+    await expect.poll(() => pages(page)).toEqual(['home-screen', 'boletos-screen', 'boletos-acoes']);
+
+    // The server ends this login; the home's check on the next pause finds out.
+    portal.state.accounts.find((a) => a.username === 'frota')!.loggedOut = true;
+    await standIns(page, (s) => s.lifecycle.emit('paused'));
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    await expect.poll(() => pages(page)).toEqual(['login-screen']);
+  });
+
+  it('a logout with a page open over the chooser leaves nothing of the chooser alive', async () => {
+    const { page, portal } = app();
+    await page.clock.install();
+    await login(page, 'frota');
+    await page.getByTestId('carro-1001').waitFor(WAIT);
+    await openDrawer(page, 'drawer-idioma');
+    await page.getByTestId('drawer-idioma').click();
+    await page.getByTestId('language-settings').waitFor(WAIT);
+    await expect.poll(() => pages(page)).toEqual(['chooser', 'language-settings']);
+
+    // The session ends on the server: the chooser's next sync is refused.
+    portal.state.sessions.clear();
+    await page.clock.fastForward(30_000);
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    await expect.poll(() => pages(page)).toEqual(['login-screen']);
+
+    // Nothing keeps logging out under the login: what the user types stays.
+    await page.getByTestId('login-usuario').fill('frota');
+    const deletes = () => portal.state.log.filter((r) => r.method === 'DELETE').length;
+    const before = deletes();
+    await page.clock.fastForward(60_000);
+    await page.waitForTimeout(300);
+    expect(deletes()).toBe(before);
+    expect(await page.getByTestId('login-usuario').inputValue()).toBe('frota');
+    expect(await pages(page)).toEqual(['login-screen']);
+  });
+
+  it('every pushed page shows its back arrow, and the back button at a replaced root leaves the app', async () => {
+    const { page } = app();
+    await login(page, 'frota');
+    await page.getByTestId('carro-1001').waitFor(WAIT);
+    await openDrawer(page, 'drawer-boletos');
+    await page.getByTestId('drawer-boletos').click();
+    const boletos = page.getByTestId('boletos-screen');
+    await boletos.waitFor(WAIT);
+    await boletos.getByTestId('back-arrow').click(WAIT);
+    await boletos.waitFor({ state: 'detached', ...WAIT });
+
+    await page.getByTestId('carro-1001').click();
+    await page.getByTestId('home-screen').waitFor(WAIT);
+    await page.getByTestId('tile-boletos').click();
+    await boletos.waitFor(WAIT);
+    await boletos.getByTestId('boleto-501').click(WAIT);
+    const acoes = page.getByTestId('boletos-acoes');
+    await acoes.getByTestId('back-arrow').click(WAIT);
+    await acoes.waitFor({ state: 'detached', ...WAIT });
+    await standIns(page, (s) => s.lifecycle.back());
+    await boletos.waitFor({ state: 'detached', ...WAIT });
+
+    // The home replaced the chooser: it is the root, with nothing to go back to.
+    expect(await page.getByTestId('home-screen').getByTestId('back-arrow').count()).toBe(0);
+    await standIns(page, (s) => s.lifecycle.back());
+    await expect.poll(() => standIns(page, (s) => s.lifecycle.exited)).toBe(true);
+    expect(await pages(page)).toEqual(['home-screen']);
+  });
+});
+
+describe('the chooser and the drawer', () => {
+  const app = useApp();
+
+  it('pull to refresh re-reads the stored vehicles without asking the server', async () => {
+    const { page, portal } = app();
+    await login(page, 'frota');
+    const row = page.getByTestId('carro-1001');
+    await row.waitFor(WAIT);
+    const fleetAsked = () => portal.state.log.filter((r) => r.path === '/api/app/cars/v1').length;
+    await expect.poll(fleetAsked).toBeGreaterThan(0);
+    // Let the re-read that follows the first sync land before the finger comes.
+    await page.waitForTimeout(500);
+    const asked = fleetAsked();
+
+    const refresher = page.getByTestId('chooser-refresher');
+    await page.evaluate(() =>
+      document.addEventListener('ionRefresh', () => Object.assign(window, { pulled: true }), { capture: true }),
+    );
+    // A finger pulls the list down from its top.
+    const box = (await row.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 5);
+    for (let dy = 10; dy <= 320; dy += 10) {
+      await touch('touchMove', box.y + 5 + dy);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', box.y + 325);
+    await expect.poll(() => page.evaluate(() => (window as { pulled?: boolean }).pulled === true)).toBe(true);
+    await expect.poll(() => refresher.getAttribute('class')).not.toMatch(/refresher-(refreshing|completing)/);
+    await row.waitFor();
+    expect(fleetAsked()).toBe(asked);
+  });
+
+  it('the drawer\'s "Boletos" entry opens the account\'s slips', async () => {
+    const { page } = app();
+    await login(page, 'frota');
+    await page.getByTestId('carro-1001').waitFor(WAIT);
+    await openDrawer(page, 'drawer-boletos');
+    await page.getByTestId('drawer-boletos').click();
+    await page.getByTestId('boleto-501').waitFor(WAIT);
+    expect(await page.getByTestId('boleto-601').count()).toBe(0);
+  });
+});
+
+describe('staff', () => {
+  const app = useApp();
+
+  it('see the open alerts on the bell, their drawer, and send a slip and confirm its payment', async () => {
+    const { page, portal } = app();
+    await login(page, 'admin');
+    const chooser = page.getByTestId('chooser');
+    await chooser.getByTestId('carro-1001').waitFor(WAIT);
+    await expect.poll(() => chooser.getByTestId('named-icon-count').textContent(), WAIT).toBe('3');
+
+    await openDrawer(page, 'admin-drawer');
+    await page.getByTestId('admin-drawer-sair').waitFor();
+    expect(await page.getByTestId('home-drawer').count()).toBe(0);
+    const menu = page.locator('ion-menu.show-menu');
+    await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
+    await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).close()), WAIT).toBe(true);
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', ...WAIT });
+
+    await chooser.getByTestId('carro-1001').click();
+    await page.getByTestId('tile-boletos').click(WAIT);
+    await page.getByTestId('boleto-501').click(WAIT);
+    const acoes = page.getByTestId('boletos-acoes');
+
+    await acoes.getByTestId('btnSendPlatform').click(WAIT);
+    await page.getByTestId('dialogo-confirmar').click(WAIT);
+    await page.getByText('Enviado com sucesso!').waitFor(WAIT);
+    expect(portal.state.slips.find((s) => s.id === 501)!.sentInPlatform).toBe(1);
+
+    await acoes.getByTestId('btnConfirmaPayment').click();
+    await page.getByTestId('dialogo-confirmar').click(WAIT);
+    await page.getByText('Confirmado com sucesso!').waitFor(WAIT);
+    expect(portal.state.slips.find((s) => s.id === 501)!.paymentConfirmed).toBe(true);
+  });
+});
+
+describe('push messages', () => {
+  const app = useApp();
+
+  it('are shown in the foreground and from the background entry point, each on its channel', async () => {
+    const { page } = app();
+    await login(page, 'frota');
+    await page.getByTestId('carro-1001').waitFor(WAIT);
+
+    await standIns(page, (s) =>
+      s.push.deliver({ notification: { title: 'Âncora', body: 'ABC1D23 saiu', android: { sound: 'ancora_alert' } } }),
+    );
+    await standIns(page, (s) =>
+      s.push.deliver(
+        { notification: { title: 'Pânico', body: 'XYZ9K88', android: { sound: 'emergency_alert' } } },
+        true,
+      ),
+    );
+    await standIns(page, (s) => s.push.deliver({ data: { title: 'Aviso', body: 'um' } }, true));
+    await standIns(page, (s) => s.push.deliver({ data: { title: 'Aviso', body: 'dois' } }));
+    await standIns(page, (s) => s.push.deliver({ data: { title: 'sem corpo' } }));
+
+    await expect
+      .poll(() => standIns(page, (s) => s.notifications.shown.map((n) => `${n.title}|${n.body}|${n.channelId}`)))
+      .toEqual([
+        'Âncora|ABC1D23 saiu|ancora_alert_channel',
+        'Pânico|XYZ9K88|emergency_alert_channel',
+        // A data message replaces the one before it (id 0).
+        'Aviso|dois|Channel ID',
+      ]);
+    expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});
