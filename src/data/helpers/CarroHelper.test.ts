@@ -182,6 +182,16 @@ describe('CarroBatchUpdate.replaceAll', () => {
     expect((await new CarroHelper().get(1))?.placa).toBe('OLD1');
   });
 
+  it.each<[string, Parameters<typeof CarroBatchUpdate.replaceAll>[1], number[], number | undefined]>([
+    ['keeps the rows named in keep', { keep: [3] }, [2, 3, 4], 2],
+    ['only writes without removeOthers', { removeOthers: false }, [1, 2, 3, 4], 2],
+    ['writes nothing when its condition fails under the lock', { when: () => false }, [1, 2, 3], undefined],
+  ])('%s', async (_case, options, expected, written) => {
+    await CarroBatchUpdate.insertAll([carro(1), carro(2), carro(3)]);
+    await expect(CarroBatchUpdate.replaceAll([carro(2, { speed: 40 }), carro(4)], options)).resolves.toBe(written);
+    expect(await ids()).toEqual(expected);
+  });
+
   it('lets two overlapping syncs end with the later list whole', async () => {
     await Promise.all([
       CarroBatchUpdate.replaceAll([carro(1), carro(2)]),

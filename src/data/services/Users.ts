@@ -49,9 +49,8 @@ function frotaOf(status: number, body: unknown): Frota {
   const frota: Frota = { carros: [], unreadable: [], unknownId: false };
   for (const item of body.carros) {
     try {
-      const carro = Carro.fromJson(item);
-      carro.toValues(); // a record the table cannot hold is unreadable too
-      frota.carros.push(carro);
+      // A record the table cannot hold is kept out by the store, which keeps its old row.
+      frota.carros.push(Carro.fromJson(item));
     } catch (failure) {
       const id = isJsonObject(item) ? item.id_veiculo : undefined;
       const known = typeof id === 'number' && Number.isSafeInteger(id);

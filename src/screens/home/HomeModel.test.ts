@@ -9,6 +9,7 @@ import type { LifecycleState } from '../../platform/lifecycle';
 import { DotEnv } from '../../utils/DotEnv';
 import { MemoryNavigator } from '../../utils/Navigator';
 import { HomeModel, homeServices, HomeScreenState, type HomeServices } from './HomeModel';
+import { Session } from '../../services/Session';
 
 withTestDb();
 
@@ -162,6 +163,28 @@ describe('the home screen state', () => {
     emit('resumed');
     expect(calls).toHaveLength(4);
     expect(state.model.stream.isClosed).toBe(true);
+  });
+
+  it('once its session has ended, a pause, a resume or the refresh tick asks nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { calls, services, emit } = fakeServices();
+    const { state } = await opened(services);
+    calls.length = 0;
+    Session.end();
+    emit('paused');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls).toEqual([]);
+    state.dispose();
+  });
+
+  it('a fetch of an ended session logs nobody out', async () => {
+    await session();
+    const sair = vi.fn(async () => undefined);
+    const model = new HomeModel(sair);
+    await model.init(7);
+    Session.end();
+    await model.fetch(new MemoryNavigator());
+    expect(sair).not.toHaveBeenCalled();
   });
 });
 
