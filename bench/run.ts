@@ -1,3 +1,4 @@
+import { browserLines, type BrowserLine } from './browser';
 import { carroMeasurements } from './carros';
 import { chooserMeasurements, type Figure, type Limit } from './chooser';
 import { format, measureAll, type Measurement, type Ratio } from './measure';
@@ -15,8 +16,15 @@ async function main(): Promise<void> {
     ratios: Ratio[];
     limits?: Limit[];
     figures?: () => Promise<Figure[]>;
+    /** Lines printed as they come, with what missed its target. */
+    lines?: () => Promise<BrowserLine[]>;
     close?: () => Promise<void>;
-  }[] = [await carroMeasurements(), await syncCarsMeasurements(), await chooserMeasurements()];
+  }[] = [
+    await carroMeasurements(),
+    await syncCarsMeasurements(),
+    await chooserMeasurements(),
+    { measurements: [], ratios: [], lines: browserLines },
+  ];
   for (const group of groups) {
     measurements.push(...group.measurements);
     ratios.push(...group.ratios);
@@ -27,9 +35,11 @@ async function main(): Promise<void> {
   console.log = () => undefined;
   let results: Map<string, number>;
   const figures: Figure[] = [];
+  const lines: BrowserLine[] = [];
   try {
     results = await measureAll(measurements, OPTIONS);
     for (const group of groups) figures.push(...((await group.figures?.()) ?? []));
+    for (const group of groups) lines.push(...((await group.lines?.()) ?? []));
   } finally {
     console.log = log;
     for (const group of groups) await group.close?.();
@@ -61,6 +71,13 @@ async function main(): Promise<void> {
     if (figure.max !== undefined && figure.value > figure.max) {
       missed++;
       console.error(`${figure.name} is above its limit of ${figure.max} ms`);
+    }
+  }
+  for (const line of lines) {
+    console.log(line.text);
+    if (line.missed !== undefined) {
+      missed++;
+      console.error(line.missed);
     }
   }
   if (missed > 0) process.exitCode = 1;

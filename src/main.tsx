@@ -16,12 +16,14 @@ import { createNativePlatform } from './platform/native';
 import { createWebPlatform, isNative } from './platform/web';
 import { initPush } from './services/initPush';
 import { LanguageService } from './services/LanguageService';
+import { installBenchHooks } from './utils/benchHooks';
 import { DotEnv } from './utils/DotEnv';
 
 export async function main(): Promise<void> {
   // 1. Prepare the interface toolkit.
   setupIonicReact({ mode: 'md' });
   setPlatform(isNative() ? createNativePlatform() : createWebPlatform());
+  if (!isNative()) installBenchHooks();
   // 2. The packed configuration; a missing or empty file stops here and nothing is shown.
   DotEnv.load(await platform().readAsset('.env'));
   // 3. The interface language.

@@ -212,6 +212,23 @@ describe('CarroBatchUpdate.replaceAll', () => {
     expect((await new CarroHelper().get(1))?.speed).toBe(0);
   });
 
+  // A list equal to what was just written writes nothing; any other write of a row must make
+  // the next list write it again, or the table would keep that write.
+  it.each<[string, () => Promise<unknown>, (row: Carro | undefined) => unknown]>([
+    ['setAncora', () => new CarroHelper().setAncora(1, true), (row) => row?.ancora],
+    ['delete', () => new CarroHelper().delete(1), (row) => row?.idVeiculo],
+    ['deleteNotInIDS', () => new CarroHelper().deleteNotInIDS([2]), (row) => row?.idVeiculo],
+    ['reset', () => new CarroHelper().reset(), (row) => row?.idVeiculo],
+  ])('writes a row again after %s changed it', async (_write, write, field) => {
+    const list = () => [carro(1, { speed: 10 }), carro(2)];
+    await CarroBatchUpdate.insertAll(list());
+    const stored = field(await new CarroHelper().get(1));
+    await write();
+    await CarroBatchUpdate.replaceAll(list());
+    expect(field(await new CarroHelper().get(1))).toEqual(stored);
+    expect(await ids()).toEqual([1, 2]);
+  });
+
   it('waits up to 3 s for the lock and then fails without writing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await CarroBatchUpdate.insertAll([carro(1)]);

@@ -54,7 +54,8 @@ export interface EscolherPlacaScreenProps {
   me: Me;
 }
 
-function chooserServices(nav: Navigator): ChooserServices {
+/** The chooser's outside work: the store, the sync, the account check, the logout and the routes. */
+export function chooserServices(nav: Navigator): ChooserServices {
   return {
     lerTabela: () => new CarroHelper().getAll(),
     sincronizar: (session) => SyncCars.all(nav, { session }),
