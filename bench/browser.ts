@@ -12,6 +12,7 @@ import { FLEET_SIZE } from './carros';
 
 /** A mid-range phone: Chromium's CPU slowed four times through the DevTools protocol. */
 const CPU_THROTTLE = 4;
+/** Fresh profiles measured; BENCH_BROWSER_RUNS changes it, BENCH_TRACE prints each step. */
 const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 5);
 /** Each key changes the rows in view: the first match moves down the fleet, then back up. */
 const KEYS = ['4', '9', '9', '9', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];

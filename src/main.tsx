@@ -12,7 +12,6 @@ import 'material-icons/iconfont/material-icons.css';
 import './theme.css';
 import { MyApp } from './MyApp';
 import { platform, setPlatform } from './platform';
-import { createNativePlatform } from './platform/native';
 import { createWebPlatform, isNative } from './platform/web';
 import { initPush } from './services/initPush';
 import { LanguageService } from './services/LanguageService';
@@ -22,7 +21,8 @@ import { DotEnv } from './utils/DotEnv';
 export async function main(): Promise<void> {
   // 1. Prepare the interface toolkit.
   setupIonicReact({ mode: 'md' });
-  setPlatform(isNative() ? createNativePlatform() : createWebPlatform());
+  // Each build form loads only its own plugins' code.
+  setPlatform(isNative() ? (await import('./platform/native')).createNativePlatform() : createWebPlatform());
   if (!isNative()) installBenchHooks();
   // 2. The packed configuration; a missing or empty file stops here and nothing is shown.
   DotEnv.load(await platform().readAsset('.env'));

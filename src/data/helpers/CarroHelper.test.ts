@@ -312,6 +312,23 @@ describe('CarroHelper reads', () => {
 });
 
 describe('CarroHelper changes', () => {
+  it('updateUUIDs fills many rows in one go as a loop of updateUUID would', async () => {
+    const helper = new CarroHelper();
+    await CarroBatchUpdate.insertAll([carro(1), carro(2), carro(3)]);
+    await (await helper.db).run('UPDATE carro_table SET uuidCarroColumn = NULL WHERE idColumn IN (2, 3)');
+    const pairs: [number, string][] = [
+      [1, 'outro'],
+      [2, 'primeiro'],
+      [2, 'segundo'],
+      [9, 'sem-linha'],
+      [3, 'u-3b'],
+    ];
+    await expect(helper.updateUUIDs(pairs)).resolves.toBe(2);
+    const stored = await (await helper.db).query('SELECT idColumn, uuidCarroColumn FROM carro_table ORDER BY idColumn');
+    expect(stored.map((row) => row.uuidCarroColumn)).toEqual(['u-1', 'primeiro', 'u-3b']);
+    await expect(helper.updateUUIDs([])).resolves.toBe(0);
+  });
+
   it('updateUUID fills a missing uuid and never overwrites one', async () => {
     const helper = new CarroHelper();
     await CarroBatchUpdate.insertAll([carro(1), carro(2)]);

@@ -48,6 +48,12 @@ export function insertStatements(rows: readonly SqlValue[][]): SqlStatement[] {
 // The ids travel as one JSON array parameter, so the statement text never depends on the list.
 const DELETE_NOT_IN_SQL = `DELETE FROM ${carroTable} WHERE idColumn NOT IN (SELECT value FROM json_each(?))`;
 
+// The pairs travel as one JSON array of [id, uuid]; the first pair of a row wins, as in a loop.
+const UPDATE_UUIDS_SQL =
+  `UPDATE ${carroTable} SET uuidCarroColumn = (SELECT json_extract(p.value, '$[1]') FROM json_each(?) p ` +
+  `WHERE json_extract(p.value, '$[0]') = ${carroTable}.idColumn ORDER BY p.key LIMIT 1) ` +
+  `WHERE uuidCarroColumn IS NULL AND idColumn IN (SELECT json_extract(value, '$[0]') FROM json_each(?))`;
+
 function assertIds(ids: readonly number[]): string {
   for (const id of ids) {
     if (!Number.isSafeInteger(id)) throw new Error('CarroHelper.deleteNotInIDS: every id must be a safe integer');
@@ -190,6 +196,17 @@ export class CarroHelper extends StoreHelper {
     });
   }
 
+  /**
+   * The vehicle ids of every row, in the order of `getAll`: what the account check sends. Reads
+   * no other column, so a row that could not be read whole (an old one without uuid) is listed too.
+   */
+  getIds(): Promise<number[]> {
+    return this.lock.run(async () => {
+      const rows = await (await this.db).query(`SELECT idColumn FROM ${carroTable} ORDER BY dataColumn desc`);
+      return rows.map((row) => Number(row.idColumn));
+    });
+  }
+
   getFirst(): Promise<Carro | undefined> {
     return this.lock.run(async () => {
       try {
@@ -235,6 +252,27 @@ export class CarroHelper extends StoreHelper {
     });
   }
 
+  /**
+   * `updateUUID` for many rows in one statement, as if run one after the other in list order: a
+   * row takes the first uuid listed for it, and only when it has none stored. Resolves with the
+   * number of rows changed.
+   */
+  updateUUIDs(pairs: readonly (readonly [number, string])[]): Promise<number> {
+    for (const [id, uuid] of pairs) {
+      if (!Number.isSafeInteger(id) || typeof uuid !== 'string') throw new Error('CarroHelper.updateUUIDs: bad pair');
+    }
+    if (pairs.length === 0) return Promise.resolve(0);
+    const list = JSON.stringify(pairs);
+    return this.lock.run(async () => {
+      const result = await forgetting(
+        this.db,
+        pairs.map(([id]) => id),
+        (db) => db.run(UPDATE_UUIDS_SQL, [list, list]),
+      );
+      return result.changes;
+    });
+  }
+
   setAncora(idVeiculo: number, ancora: boolean): Promise<number> {
     return this.lock.run(async () => {
       const result = await forgetting(this.db, [idVeiculo], (db) =>
@@ -268,7 +306,7 @@ export class CarroHelper extends StoreHelper {
 }
 
 /** The rows of the vehicles that can be stored; the others are skipped, printing only their id. */
-function buildRows(cars: readonly Carro[]): SqlValue[][] {
+export function buildRows(cars: readonly Carro[]): SqlValue[][] {
   const rows: SqlValue[][] = [];
   for (const car of cars) {
     try {
@@ -278,6 +316,26 @@ function buildRows(cars: readonly Carro[]): SqlValue[][] {
     }
   }
   return rows;
+}
+
+/**
+ * Writes a list into an emptied table inside the caller's transaction (held under the table's
+ * lock); `stored` must run once that transaction has committed.
+ */
+export async function insertRowsIn(
+  db: SqlDatabase,
+  tx: SqlExecutor,
+  rows: readonly SqlValue[][],
+): Promise<{ stored: () => void }> {
+  const written = writtenIn(db);
+  written.clear();
+  for (const statement of insertStatements(rows)) await tx.run(statement.sql, statement.params ?? []);
+  const [, keys] = changedRows(rows, written);
+  return {
+    stored: () => {
+      for (const [id, key] of keys) written.set(id, key);
+    },
+  };
 }
 
 /** Writes whole vehicle lists, each in one transaction. */

@@ -17,6 +17,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import {
+  memo,
+  useCallback,
+  useDeferredValue,
   useEffect,
   useId,
   useLayoutEffect,
@@ -114,7 +117,14 @@ function SummaryCard({ card, marked, onTap }: { card: Card; marked: boolean; onT
   );
 }
 
-function Summary({ state, controller }: { state: ChooserState; controller: ChooserController }) {
+/** Redrawn only when its counts or filters change, not on every keystroke. */
+const Summary = memo(function Summary({
+  resumo,
+  filtroIgnicao,
+  filtroAvancado,
+  controller,
+}: Pick<ChooserState, 'resumo' | 'filtroIgnicao' | 'filtroAvancado'> & { controller: ChooserController }) {
+  const state = { resumo, filtroIgnicao, filtroAvancado };
   const texts = useL10n().chooser;
   // The click that opened the list places it under the button.
   const [opener, setOpener] = useState<Event>();
@@ -184,7 +194,7 @@ function Summary({ state, controller }: { state: ChooserState; controller: Choos
       )}
     </div>
   );
-}
+});
 
 function Centred({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -208,7 +218,15 @@ function Centred({ children, testId }: { children: ReactNode; testId?: string })
  * The rows scroll themselves (they are virtualised), so the refresher is told to follow their
  * scroller rather than the page's: it looks for Ionic's scroll-host class when it attaches.
  */
-function RefreshableRows({ me, carros, controller }: { me: Me; carros: Carro[]; controller: ChooserController }) {
+const RefreshableRows = memo(function RefreshableRows({
+  me,
+  carros,
+  controller,
+}: {
+  me: Me;
+  carros: Carro[];
+  controller: ChooserController;
+}) {
   const host = useRef<HTMLDivElement | null>(null);
   const [hosted, setHosted] = useState(false);
   useLayoutEffect(() => {
@@ -216,9 +234,13 @@ function RefreshableRows({ me, carros, controller }: { me: Me; carros: Carro[]; 
     setHosted(true);
     performance.mark(MARK_LISTA);
   }, []);
-  const onTap = (carro: Carro) => {
-    controller.onTap(carro).catch((error: unknown) => console.error('onTap falhou', describeFailure(error)));
-  };
+  // One handler for the whole life of the list, so unchanged rows are not drawn again.
+  const onTap = useCallback(
+    (carro: Carro) => {
+      controller.onTap(carro).catch((error: unknown) => console.error('onTap falhou', describeFailure(error)));
+    },
+    [controller],
+  );
   return (
     <div ref={host} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
       {hosted && (
@@ -240,10 +262,12 @@ function RefreshableRows({ me, carros, controller }: { me: Me; carros: Carro[]; 
       )}
     </div>
   );
-}
+});
 
 function Body({ me, state, controller }: { me: Me; state: ChooserState; controller: ChooserController }) {
   const texts = useL10n().chooser;
+  // A keystroke paints its text at once; the list follows in a render that typing can interrupt.
+  const filtered = useDeferredValue(state.filteredRecored);
   if (!state.loaded) {
     return (
       <Centred testId="chooser-loading">
@@ -258,9 +282,16 @@ function Body({ me, state, controller }: { me: Me; state: ChooserState; controll
   }
   return (
     <>
-      {state.allRecord.length > 0 && <Summary state={state} controller={controller} />}
-      {state.filteredRecored.length > 0 ? (
-        <RefreshableRows me={me} carros={state.filteredRecored} controller={controller} />
+      {state.allRecord.length > 0 && (
+        <Summary
+          resumo={state.resumo}
+          filtroIgnicao={state.filtroIgnicao}
+          filtroAvancado={state.filtroAvancado}
+          controller={controller}
+        />
+      )}
+      {filtered.length > 0 ? (
+        <RefreshableRows me={me} carros={filtered} controller={controller} />
       ) : state.allRecord.length > 0 ? (
         <Centred testId="chooser-empty">{texts.empty}</Centred>
       ) : (

@@ -176,7 +176,7 @@ describe('the login flow against the demo portal', () => {
   });
 
   it('a store failure midway leaves no half session and shows the failure toast', async () => {
-    vi.spyOn(MeHelper.prototype, 'insert').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(MeHelper.prototype, 'insertIn').mockRejectedValueOnce(new Error('disk full'));
     const flow = new LoginFlow(loginPage());
     await expect(flow.login('frota', PASSWORD, false)).resolves.toBe('failed');
     await expect(new MeHelper().get()).resolves.toBeUndefined();

@@ -1,6 +1,6 @@
-import { CarroBatchUpdate, CarroHelper } from '../../data/helpers/CarroHelper';
+import { CarroHelper } from '../../data/helpers/CarroHelper';
+import { storeLogin } from '../../data/helpers/loginStore';
 import { MeHelper } from '../../data/helpers/MeHelper';
-import { ReferenciaHelper } from '../../data/helpers/ReferenciaHelper';
 import { Carro } from '../../data/models/Carro';
 import { asJsonObject, JsonFieldError, type JsonObject } from '../../data/models/jsonRead';
 import { Me } from '../../data/models/Me';
@@ -134,11 +134,8 @@ async function dropPartialSession(): Promise<void> {
 async function store(session: LoginSession): Promise<Me> {
   // Work still running for an earlier session must not touch this one.
   Session.begin();
-  await new CarroHelper().reset();
-  await new ReferenciaHelper().reset();
-  await new MeHelper().reset();
-  if (session.carros.length > 0) await CarroBatchUpdate.insertAll(session.carros);
-  const me = await new MeHelper().insert(session.me);
+  // The three tables emptied, then the vehicles and the record, in one write.
+  const me = await storeLogin(session.carros, session.me);
   await session.permissoes.save();
   await Storage.save('API_URL', session.apiUrl);
   return me;
