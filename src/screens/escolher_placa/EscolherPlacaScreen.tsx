@@ -23,6 +23,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -383,6 +384,8 @@ export function EscolherPlacaScreen({ me }: EscolherPlacaScreenProps) {
   const menu = useRef<HTMLIonMenuElement | null>(null);
   const id = useId();
   const menuId = `chooser-menu${id}`;
+  // Built once: a keystroke redraws the bar and the list, not the drawer.
+  const drawer = useMemo(() => (me.eAdministrativo === true ? <AdminDrawer me={me} /> : <HomeDrawer me={me} />), [me]);
   const contentId = `chooser-content${id}`;
 
   useEffect(() => {
@@ -399,7 +402,7 @@ export function EscolherPlacaScreen({ me }: EscolherPlacaScreenProps) {
   return (
     <IonPage data-testid="chooser">
       <IonMenu ref={menu} menuId={menuId} contentId={contentId}>
-        {me.eAdministrativo === true ? <AdminDrawer me={me} /> : <HomeDrawer me={me} />}
+        {drawer}
       </IonMenu>
       <div className="ion-page" id={contentId}>
         <AppBar
