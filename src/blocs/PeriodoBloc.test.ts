@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toVehicleJson } from '../../portal/state';
-import { Carro } from '../data/models/Carro';
 import type { Parada } from '../data/models/Parada';
 import type { Periodo } from '../data/models/Periodo';
-import { loginAs, withPortal } from '../data/services/portalTestKit';
+import { demoCarro, loginAs, recordRequests, withPortal } from '../data/services/portalTestKit';
 import { NoReportError } from '../data/services/PeriodoApi';
 import type { Result } from '../data/services/Result';
-import { isHttpFailure, type HttpRequest } from '../platform/http';
+import { isHttpFailure } from '../platform/http';
 import { ParadaBloc, PeriodoBloc } from './PeriodoBloc';
 
 const kit = withPortal();
@@ -14,10 +12,8 @@ const kit = withPortal();
 async function setUp() {
   const me = await loginAs('frota');
   const { portal, platform } = kit();
-  const carro = Carro.fromJson(toVehicleJson(portal.state.vehicles.get(1001)!));
-  const requests: HttpRequest[] = [];
-  const http = platform.http;
-  platform.http = { send: (request) => (requests.push(request), http.send(request)) };
+  const carro = demoCarro(portal, 1001);
+  const requests = recordRequests(platform);
   return { portal, carro, requests, me };
 }
 
