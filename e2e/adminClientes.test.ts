@@ -3,16 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { backOffice } from '../portal/routes/adminCustomers';
 import { trackerOfVehicle } from '../portal/seedTrackers';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { login, openMenuOf } from './roads';
 
 /** From the chooser or a back-office list, through the staff drawer. */
 async function viaDrawer(page: Page, page_: string, entry: string, group = false): Promise<void> {
-  await page.locator(`[data-testid="${page_}"] ion-menu-button`).click();
+  await openMenuOf(page, page_);
   if (group) await page.getByTestId('admin-drawer-cadastros').click();
   await page.getByTestId(`admin-drawer-${entry}`).click();
 }

@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { login, openTile } from './roads';
 
 async function openHistory(page: Page): Promise<void> {
-  await login(page, 'unico');
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tile-eventos').click();
+  await openTile(page, 'unico', 'tile-eventos');
   await page.getByTestId('alerta-0').waitFor({ timeout: 20000 });
 }
 
