@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-import { login, openTile } from './roads';
+import { openTile } from './roads';
 
 async function openHistory(page: Page): Promise<void> {
   await openTile(page, 'unico', 'tile-eventos');
@@ -89,9 +89,7 @@ describe('the alert history', () => {
   it('shows the failure with a retry when the first page fails', async () => {
     const { page, portal } = app();
     portal.injectFault({ method: 'GET', path: /\/alerts$/, status: 500, body: { code: 500 } });
-    await login(page, 'unico');
-    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-    await page.getByTestId('tile-eventos').click();
+    await openTile(page, 'unico', 'tile-eventos');
     await page.getByText('Problemas ao buscar alertas').waitFor({ timeout: 20000 });
     await page.getByTestId('alertas-tentar').click();
     await page.getByTestId('alerta-0').waitFor({ timeout: 20000 });

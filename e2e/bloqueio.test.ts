@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-import { login } from './roads';
+import { openTile } from './roads';
 
 describe('remote block of a vehicle', () => {
   const app = useApp({ positionIntervalMs: 500 });
 
   it('blocks from the home tile and shows BLOQUEADO once the vehicle reports it', async () => {
     const { page, portal } = app();
-    await login(page, 'unico');
-    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-    await page.getByTestId('tile-bloqueio').click();
+    await openTile(page, 'unico', 'tile-bloqueio');
     const screen = page.getByTestId('bloqueio-screen');
     await screen.waitFor({ timeout: 20000 });
     const estado = screen.getByTestId('bloqueio-estado');

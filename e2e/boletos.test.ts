@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 import { login } from './roads';
 
-/** Logs in through the login screen, as a user would. */
 describe('billing slips of a blocked account', () => {
   const app = useApp();
 

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AlertasData } from '../data/models/AlertasData';
 import { EVENT_REPORT_KINDS } from '../data/services/AlertasApi';
-import { demoCarro, loginAs, recordRequests, withPortal } from '../data/services/portalTestKit';
+import { demoCarro, loginAs, quietConsole, recordRequests, withPortal } from '../data/services/portalTestKit';
 import { isHttpFailure } from '../platform/http';
 import { AlertaBloc, paginaSeguinte, UnexpectedStatusError } from './AlertaBloc';
 import { AlertasGerais } from '../data/models/AlertasGerais';
@@ -43,12 +43,7 @@ async function open(vehicleId = 1001) {
 
 const history = /^\/api\/app\/reports\/v1\/[^/]+\/alerts$/;
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+quietConsole();
 
 describe('the alert history', () => {
   it('appends the pages in order, follows a page without "next_page" by its "page", and stops at the last', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Parada } from '../data/models/Parada';
 import type { Periodo } from '../data/models/Periodo';
-import { demoCarro, loginAs, recordRequests, withPortal } from '../data/services/portalTestKit';
+import { demoCarro, loginAs, quietConsole, recordRequests, withPortal } from '../data/services/portalTestKit';
 import { NoReportError } from '../data/services/PeriodoApi';
 import type { Result } from '../data/services/Result';
 import { isHttpFailure } from '../platform/http';
@@ -24,12 +24,7 @@ function first<T>(bloc: { stream: { listen(on: (value: Result<T>) => void): unkn
 const START = '2026-12-01 08:00:00';
 const END = '2026-12-01 18:30:00';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+quietConsole();
 
 describe('the period report', () => {
   it('asks page 1 with the period texts and reads a few hundred positions, newest first', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HorasTrabalhadasVeiculo } from '../data/models/HorasTrabalhadasVeiculo';
 import type { RelatorioIgnicaoData } from '../data/models/RelatorioIgnicao';
-import { demoCarro, loginAs, recordRequests, withPortal } from '../data/services/portalTestKit';
+import { demoCarro, loginAs, quietConsole, recordRequests, withPortal } from '../data/services/portalTestKit';
 import { RelatoriosApi } from '../data/services/RelatoriosApi';
 import type { Result } from '../data/services/Result';
 import { isHttpFailure } from '../platform/http';
@@ -25,12 +25,7 @@ function first<T>(bloc: { stream: { listen(on: (value: Result<T>) => void): unkn
 
 const short = { ignition: 200, workedHours: 200 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+quietConsole();
 
 describe('the ignition report', () => {
   it('posts the period and the uuid with a 60 s time-out and gives the rows', async () => {

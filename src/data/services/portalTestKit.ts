@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { Portal, PortalOptions } from '../../../portal/server';
 import { DEMO_PASSWORD, loginToken, portalPerFile } from '../../../portal/testPortal';
 import { toVehicleJson } from '../../../portal/state';
@@ -47,6 +47,16 @@ export async function cutNetwork(): Promise<void> {
 /** Gives the platform's client a short time-out, so a hanging answer fails fast. */
 export function shortTimeout(platform: TestPlatform, ms = 300): void {
   platform.http = new FetchHttpClient(ms);
+}
+
+/** Silences console.log, warn and error for every test of the file; tests may still inspect the spies. */
+export function quietConsole(): void {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
 }
 
 /** A vehicle of the seeded fleet, as the app reads it from the portal. */
