@@ -33,8 +33,14 @@ export async function openReportForm(page: Page, screen: string): Promise<void> 
   await page.getByTestId(`menu-${screen}`).click(WAIT);
 }
 
-/** Takes an entry of the staff drawer from the screen with that test id. */
-export async function openAdminEntry(page: Page, screenTestId: string, entry: string): Promise<void> {
+/** Takes an entry of the staff drawer from the screen with that test id; `cadastros` opens that group first. */
+export async function openAdminEntry(
+  page: Page,
+  screenTestId: string,
+  entry: string,
+  cadastros = false,
+): Promise<void> {
   await openMenuOf(page, screenTestId);
+  if (cadastros) await page.getByTestId('admin-drawer-cadastros').click();
   await page.getByTestId(`admin-drawer-${entry}`).click();
 }
