@@ -1,14 +1,27 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { ionicPerComponent } from './scripts/ionicPerComponent';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicPerComponent()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The demo .env is a packed asset read at run time, not Vite's build-time environment.
   envDir: 'vite-env',
-  build: { assetsDir: 'build', chunkSizeWarningLimit: 4000 },
+  build: {
+    assetsDir: 'build',
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      treeshake: {
+        // The React wrappers import every Ionic component module; each one only defines its
+        // class, and a wrapper that is used defines its element. Unused ones can go.
+        // A few of the wrappers' own definitions are calls left unmarked as pure.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo'],
+        moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }],
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
 });

@@ -1,6 +1,7 @@
 import { adminListMeasurements } from './adminLists';
 import { adminVeiculosMeasurements } from './adminVeiculos';
 import { adminBoletosMeasurements } from './adminBoletos';
+import { browserLines, type BrowserLine } from './browser';
 import { carroMeasurements } from './carros';
 import { chooserMeasurements, type Figure, type Limit } from './chooser';
 import { fleetMapMeasurements } from './fleetMap';
@@ -20,6 +21,8 @@ async function main(): Promise<void> {
     ratios: Ratio[];
     limits?: Limit[];
     figures?: () => Promise<Figure[]>;
+    /** Lines printed as they come, with what missed its target. */
+    lines?: () => Promise<BrowserLine[]>;
     close?: () => Promise<void>;
   }[] = [
     await carroMeasurements(),
@@ -30,6 +33,7 @@ async function main(): Promise<void> {
     await adminBoletosMeasurements(),
     await fleetMapMeasurements(),
     replayMeasurements(),
+    { measurements: [], ratios: [], lines: browserLines },
   ];
   for (const group of groups) {
     measurements.push(...group.measurements);
@@ -41,9 +45,11 @@ async function main(): Promise<void> {
   console.log = () => undefined;
   let results: Map<string, number>;
   const figures: Figure[] = [];
+  const lines: BrowserLine[] = [];
   try {
     results = await measureAll(measurements, OPTIONS);
     for (const group of groups) figures.push(...((await group.figures?.()) ?? []));
+    for (const group of groups) lines.push(...((await group.lines?.()) ?? []));
   } finally {
     console.log = log;
     for (const group of groups) await group.close?.();
@@ -75,6 +81,13 @@ async function main(): Promise<void> {
     if (figure.max !== undefined && figure.value > figure.max) {
       missed++;
       console.error(`${figure.name} is above its limit of ${figure.max} ms`);
+    }
+  }
+  for (const line of lines) {
+    console.log(line.text);
+    if (line.missed !== undefined) {
+      missed++;
+      console.error(line.missed);
     }
   }
   if (missed > 0) process.exitCode = 1;

@@ -1,63 +1,16 @@
 import Database from 'better-sqlite3';
 import { startPortal } from '../portal/server';
+import { bareCarroRow } from '../src/data/helpers/carroBareRow';
 import { CarroHelper } from '../src/data/helpers/CarroHelper';
 import { MeHelper } from '../src/data/helpers/MeHelper';
 import { carroColumns } from '../src/data/models/Carro';
 import { Me } from '../src/data/models/Me';
-import type { SqlValue } from '../src/platform/sql';
 import { DotEnv } from '../src/utils/DotEnv';
 import { SyncCars } from '../src/utils/SyncCars';
 import { fleetAnswer, FLEET_SIZE } from './carros';
 import type { Measurement, Ratio } from './measure';
 
 const CREATE_SQL = `CREATE TABLE carro_table (${carroColumns.map(([name, type]) => `${name} ${type}`).join(', ')})`;
-const bit = (value: unknown) => (value === true || value === 1 ? 1 : 0);
-
-/** The row of a wire record, key by key with no checks: the least a store of the answer must do. */
-function bareRow(v: Record<string, unknown>): SqlValue[] {
-  const inputs = (v.inputs ?? {}) as Record<string, unknown>;
-  const outputs = (v.outputs ?? {}) as Record<string, unknown>;
-  const ancora = v.ancora as { latitude: number; longitude: number } | null;
-  return [
-    v.id_veiculo as number,
-    v.lat as number,
-    v.lon as number,
-    v.ign as string,
-    v.speed as number,
-    bit(outputs.Output1),
-    Number(v.data),
-    v.placa as string,
-    v.tipo as string,
-    ancora ? 1 : 0,
-    v.max as number,
-    (v.nome_portal as string) || 'Sem Identificação',
-    v.cidade as string,
-    String(v.tensao_modulo),
-    inputs.SafeAreaName as string,
-    bit(v.logistica),
-    bit(inputs.Speed),
-    bit(inputs.Ancora),
-    bit(inputs.Battery),
-    bit(inputs.Jammer),
-    bit(inputs.Panic),
-    bit(inputs.SafeArea),
-    ancora?.longitude ?? 0,
-    ancora?.latitude ?? 0,
-    Number(v.hodometro),
-    v.horimetro as string,
-    v.proximidade as string,
-    v.uuid as string,
-    v.num_sat as number,
-    (v.motorista as string | null) ?? null,
-    bit(v.anti_furto),
-    (inputs.ChargedBattery as string | null) ?? null,
-    (v.cellphone as string | null) ?? null,
-    bit(v.chamadas),
-    (v.modelo as string | null) ?? null,
-    bit(v.enable_bloqueio),
-  ];
-}
-
 /**
  * A whole-fleet sync from the demo portal into the store (request, parse, store, removal)
  * against the same answer fetched, parsed and written with bare statements.
@@ -105,7 +58,7 @@ export async function syncCarsMeasurements(): Promise<{
         const insert = bare.prepare(CarroHelper.insertSql);
         const remove = bare.prepare(CarroHelper.deleteNotInSql);
         bare.transaction(() => {
-          for (const car of answer.carros) insert.run(bareRow(car));
+          for (const car of answer.carros) insert.run(bareCarroRow(car));
           remove.run(JSON.stringify(answer.carros.map((car) => car.id_veiculo)));
         })();
         return answer.carros.length;

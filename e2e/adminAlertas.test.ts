@@ -2,12 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEEDED_OPEN_ALERTS } from '../portal/routes/adminAlerts';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { login, openAdminEntry } from './roads';
 
 const rows = (page: Page) =>
   page
@@ -17,8 +12,7 @@ const rows = (page: Page) =>
 async function openAlertList(page: Page): Promise<void> {
   await login(page, 'admin');
   await page.getByTestId('chooser').waitFor({ timeout: 20000 });
-  await page.locator('[data-testid="chooser"] ion-menu-button').click();
-  await page.getByTestId('admin-drawer-alertas').click();
+  await openAdminEntry(page, 'chooser', 'alertas');
   await page.getByTestId('alertas-lista').waitFor({ timeout: 20000 });
 }
 
@@ -76,8 +70,7 @@ describe('the open alerts of the back office', () => {
     portal.injectFault({ method: 'GET', path: /^\/api\/app\/admin\/alerts\/v1$/, status: 500 });
     await login(page, 'admin');
     await page.getByTestId('chooser').waitFor({ timeout: 20000 });
-    await page.locator('[data-testid="chooser"] ion-menu-button').click();
-    await page.getByTestId('admin-drawer-alertas').click();
+    await openAdminEntry(page, 'chooser', 'alertas');
     await page.getByTestId('alertas-falha').waitFor({ timeout: 20000 });
     await page.getByTestId('alertas-tentar').click();
     await expect.poll(() => rows(page)).toHaveLength(SEEDED_OPEN_ALERTS);

@@ -2,12 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { monthSlips } from '../portal/routes/adminFinance';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { login, openAdminEntry } from './roads';
 
 const cards = (page: Page) =>
   page
@@ -23,8 +18,7 @@ describe('the monthly billing of the back office', () => {
     const month = monthSlips(portal.state).filter((s) => s.month === now.getMonth() + 1);
     await login(page, 'admin');
     await page.getByTestId('chooser').waitFor({ timeout: 20000 });
-    await page.locator('[data-testid="chooser"] ion-menu-button').click();
-    await page.getByTestId('admin-drawer-boletos').click();
+    await openAdminEntry(page, 'chooser', 'boletos');
     await page.getByTestId('boletos-mensal').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('tile-todos-count').innerText()).toBe(String(month.length));
     expect(await page.getByTestId('boletos-sem-valor').count()).toBe(1);
@@ -70,8 +64,7 @@ describe('the monthly billing of the back office', () => {
     portal.injectFault({ path: '/api/app/admin/finance/v1/', status: 500 });
     await login(page, 'admin');
     await page.getByTestId('chooser').waitFor({ timeout: 20000 });
-    await page.locator('[data-testid="chooser"] ion-menu-button').click();
-    await page.getByTestId('admin-drawer-boletos').click();
+    await openAdminEntry(page, 'chooser', 'boletos');
     await page.getByTestId('boletos-mensal-falha').waitFor({ timeout: 20000 });
     await page.getByTestId('boletos-mensal-tentar').click();
     await page.getByTestId('boletos-mensal').waitFor({ timeout: 20000 });

@@ -3,24 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { backOffice } from '../portal/routes/adminCustomers';
 import { trackerOfVehicle } from '../portal/seedTrackers';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
-
-/** From the chooser or a back-office list, through the staff drawer. */
-async function viaDrawer(page: Page, page_: string, entry: string, group = false): Promise<void> {
-  await page.locator(`[data-testid="${page_}"] ion-menu-button`).click();
-  if (group) await page.getByTestId('admin-drawer-cadastros').click();
-  await page.getByTestId(`admin-drawer-${entry}`).click();
-}
+import { login, openAdminEntry } from './roads';
 
 async function openCustomers(page: Page): Promise<void> {
   await login(page, 'admin');
   await page.getByTestId('chooser').waitFor({ timeout: 20000 });
-  await viaDrawer(page, 'chooser', 'clientes', true);
+  await openAdminEntry(page, 'chooser', 'clientes', true);
   await page.getByTestId('admin-clientes').waitFor();
 }
 
@@ -87,7 +75,7 @@ describe('the staff customers and service orders', () => {
     // Back to the list, then the service orders through the drawer.
     await user.getByTestId('back-arrow').click();
     await detail.getByTestId('back-arrow').click();
-    await viaDrawer(page, 'admin-clientes', 'os');
+    await openAdminEntry(page, 'admin-clientes', 'os');
     const orders = page.getByTestId('admin-ordens');
     await orders.getByTestId('ordem-ordm-0000-4000-8000-000000000001').click();
     const order = page.getByTestId('admin-os');
@@ -106,7 +94,7 @@ describe('the staff customers and service orders', () => {
     const { page } = app();
     await login(page, 'admin');
     await page.getByTestId('chooser').waitFor({ timeout: 20000 });
-    await viaDrawer(page, 'chooser', 'os');
+    await openAdminEntry(page, 'chooser', 'os');
     await page.getByTestId('ordens-buscar').click();
     await page.getByTestId('ordens-busca-texto').fill('uni1a11');
     await page.getByTestId('ordem-ordm-0000-4000-8000-000000000003').click();
@@ -122,7 +110,7 @@ describe('the staff customers and service orders', () => {
     portal.injectFault({ method: 'GET', path: '/api/app/orders/v1/ordm-0000-4000-8000-000000000001', status: 500 });
     await login(page, 'admin');
     await page.getByTestId('chooser').waitFor({ timeout: 20000 });
-    await viaDrawer(page, 'chooser', 'os');
+    await openAdminEntry(page, 'chooser', 'os');
     await page.getByTestId('ordem-ordm-0000-4000-8000-000000000001').click();
     const order = page.getByTestId('admin-os');
     await order.getByTestId('os-falha').waitFor();

@@ -1,12 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { login, openMenuOf } from './roads';
 
 const drawerEntries = (page: Page) =>
   page
@@ -22,7 +17,7 @@ describe('the staff drawer', () => {
     const { page } = app();
     await login(page, 'admin');
     await page.getByTestId('chooser').waitFor({ timeout: 20000 });
-    await page.locator('[data-testid="chooser"] ion-menu-button').click();
+    await openMenuOf(page, 'chooser');
     await page.getByTestId('admin-drawer-alertas').waitFor();
     await expect.poll(() => page.getByTestId('admin-drawer-version').innerText()).toMatch(/^Versão: \S+/);
     await page.getByTestId('admin-drawer-cadastros').click();

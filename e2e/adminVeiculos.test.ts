@@ -2,16 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { trackerOfVehicle } from '../portal/seedTrackers';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { login, openMenuOf } from './roads';
 
 /** Opens the staff drawer of the page shown and takes one of its CADASTROS entries. */
 async function cadastro(page: Page, pageTestId: string, entry: 'veiculos' | 'rastreadores'): Promise<void> {
-  await page.locator(`[data-testid="${pageTestId}"] ion-menu-button`).click();
+  await openMenuOf(page, pageTestId);
   const drawer = page.locator('ion-menu.show-menu [data-testid="admin-drawer"]');
   await drawer.getByTestId('admin-drawer-cadastros').click();
   await drawer.getByTestId(`admin-drawer-${entry}`).click();

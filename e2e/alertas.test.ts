@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { openTile } from './roads';
 
 async function openHistory(page: Page): Promise<void> {
-  await login(page, 'unico');
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tile-eventos').click();
+  await openTile(page, 'unico', 'tile-eventos');
   await page.getByTestId('alerta-0').waitFor({ timeout: 20000 });
 }
 
@@ -96,9 +89,7 @@ describe('the alert history', () => {
   it('shows the failure with a retry when the first page fails', async () => {
     const { page, portal } = app();
     portal.injectFault({ method: 'GET', path: /\/alerts$/, status: 500, body: { code: 500 } });
-    await login(page, 'unico');
-    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-    await page.getByTestId('tile-eventos').click();
+    await openTile(page, 'unico', 'tile-eventos');
     await page.getByText('Problemas ao buscar alertas').waitFor({ timeout: 20000 });
     await page.getByTestId('alertas-tentar').click();
     await page.getByTestId('alerta-0').waitFor({ timeout: 20000 });

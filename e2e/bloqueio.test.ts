@@ -1,21 +1,13 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string) {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { openTile } from './roads';
 
 describe('remote block of a vehicle', () => {
   const app = useApp({ positionIntervalMs: 500 });
 
   it('blocks from the home tile and shows BLOQUEADO once the vehicle reports it', async () => {
     const { page, portal } = app();
-    await login(page, 'unico');
-    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-    await page.getByTestId('tile-bloqueio').click();
+    await openTile(page, 'unico', 'tile-bloqueio');
     const screen = page.getByTestId('bloqueio-screen');
     await screen.waitFor({ timeout: 20000 });
     const estado = screen.getByTestId('bloqueio-estado');

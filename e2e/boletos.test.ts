@@ -1,13 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-
-/** Logs in through the login screen, as a user would. */
-async function login(page: Page, username: string) {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { login } from './roads';
 
 describe('billing slips of a blocked account', () => {
   const app = useApp();

@@ -2,13 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sharesOf } from '../portal/seedShares';
 import { useApp } from './harness';
+import { openTile } from './roads';
 
 async function openMenu(page: Page, username: string) {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tile-configuracoes').click();
+  await openTile(page, username, 'tile-configuracoes');
   await page.getByTestId('configuracoes-menu').waitFor();
 }
 

@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string) {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { openTile } from './roads';
 
 async function openMenu(page: Page) {
-  await login(page, 'unico');
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tile-configuracoes').click();
+  await openTile(page, 'unico', 'tile-configuracoes');
   await page.getByTestId('configuracoes-menu').waitFor();
 }
 

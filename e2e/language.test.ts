@@ -1,16 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string) {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { login, openDrawer as openSideMenu } from './roads';
 
 /** Opens the customer drawer of the page on top. */
 async function openDrawer(page: Page) {
-  await page.locator('ion-menu-button:visible').first().click({ timeout: 20000 });
+  await openSideMenu(page);
   await page.getByTestId('drawer-idioma').waitFor();
 }
 

@@ -1,22 +1,13 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-
-async function openForm(page: Page, screen: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill('unico', { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tile-relatorios').click();
-  await page.getByTestId(`menu-${screen}`).click({ timeout: 20000 });
-}
+import { openReportForm } from './roads';
 
 describe('the period and stops reports', () => {
   const app = useApp();
 
   it('lists the period, replays its route and shows a tapped position', async () => {
     const { page } = app();
-    await openForm(page, 'PeriodoScreen');
+    await openReportForm(page, 'PeriodoScreen');
     await page.getByTestId('form-periodo').getByTestId('relatorio-buscar').click();
     const screen = page.getByTestId('periodo-list-screen');
     await screen.getByTestId('periodo-resumo').waitFor({ timeout: 20000 });
@@ -69,7 +60,7 @@ describe('the period and stops reports', () => {
 
   it('lists the stops and shows their map page, asked for with the session header', async () => {
     const { page, portal } = app();
-    await openForm(page, 'ParadasScreen');
+    await openReportForm(page, 'ParadasScreen');
     await page.getByTestId('form-paradas').getByTestId('relatorio-buscar').click();
     const screen = page.getByTestId('parada-list-screen');
     await screen.getByTestId('parada-0').waitFor({ timeout: 20000 });

@@ -1,20 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
-
-/** Home → RELATÓRIOS → one entry of the menu. */
-async function openForm(page: Page, screen: string): Promise<void> {
-  await login(page, 'unico');
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tile-relatorios').click();
-  await page.getByTestId(`menu-${screen}`).click({ timeout: 20000 });
-}
+import { openReportForm } from './roads';
 
 const reportPosts = (app: { portal: { state: { log: { method: string; path: string }[] } } }, suffix: string) =>
   app.portal.state.log.filter((entry) => entry.method === 'POST' && entry.path.endsWith(suffix)).length;
@@ -24,7 +10,7 @@ describe('the reports', () => {
 
   it('opens the menu and a speeding report of today with its events', async () => {
     const { page } = app();
-    await openForm(page, 'SpeedScreen');
+    await openReportForm(page, 'SpeedScreen');
     const form = page.getByTestId('form-speed');
     await form.waitFor();
     expect(await form.getByTestId('sub-app-bar').innerText()).toContain('Veículo: UNI1A11');
@@ -50,7 +36,7 @@ describe('the reports', () => {
 
   it('lists the ignition events of today and opens the map of one; a double tap asks once', async () => {
     const { page } = app();
-    await openForm(page, 'IgnitionScreen');
+    await openReportForm(page, 'IgnitionScreen');
     const form = page.getByTestId('form-ignicao');
     await form.waitFor();
     await form.getByTestId('relatorio-buscar').dblclick();
@@ -71,7 +57,7 @@ describe('the reports', () => {
   it('shows the worked hours of this month, and a failure with a retry instead of an empty month', async () => {
     const { page, portal } = app();
     portal.injectFault({ method: 'POST', path: /\/worked-hours$/, status: 500, body: {} });
-    await openForm(page, 'HorasTrabalhadasScreen');
+    await openReportForm(page, 'HorasTrabalhadasScreen');
     const form = page.getByTestId('form-horas');
     await form.waitFor();
     expect(await form.getByTestId('mes-ano').inputValue()).toMatch(/^[a-z]{3}\/\d{4}$/);

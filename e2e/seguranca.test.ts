@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string) {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { login, openDrawer } from './roads';
 
 async function openSecurity(page: Page) {
-  await page.locator('ion-menu-button:visible').first().click({ timeout: 20000 });
+  await openDrawer(page);
   await page.getByTestId('drawer-seguranca').click();
   await page.getByTestId('seguranca-screen').waitFor();
 }

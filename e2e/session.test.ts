@@ -3,14 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SEEDED_OPEN_ALERTS } from '../portal/routes/adminAlerts';
 import type { PushMessage } from '../src/platform/push';
 import { useApp } from './harness';
-
-const WAIT = { timeout: 20000 };
-
-async function login(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill(username, WAIT);
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { login, openDrawer as openSideMenu, WAIT } from './roads';
 
 /** The pages alive in the app's page stack, bottom first. */
 const pages = (page: Page) =>
@@ -20,7 +13,7 @@ const pages = (page: Page) =>
 
 /** Opens the side menu of the page on top. */
 async function openDrawer(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click(WAIT);
+  await openSideMenu(page);
   await page.getByTestId(entry).waitFor(WAIT);
 }
 

@@ -1,12 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-
-async function login(page: Page, username: string) {
-  await page.getByTestId('login-usuario').fill(username, { timeout: 20000 });
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
+import { login } from './roads';
 
 type Recorded = { op: string; camera?: { target: { lat: number; lng: number } } };
 

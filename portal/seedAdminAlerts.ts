@@ -38,9 +38,8 @@ export function seedAdminAlerts(now = Math.floor(Date.now() / 1000)): PortalAler
   }));
 }
 
-/** The staff record of a vehicle as the alert page reads it. */
-export function alertVehicleJson(state: PortalState, v: Vehicle): Record<string, unknown> {
-  const owner = state.accounts.find((a) => !a.allVehicles && a.vehicleIds.includes(v.id));
+/** The registration data of a vehicle's staff records; what the demo keeps no field for is derived from the id. */
+export function vehicleRegistrationJson(v: Vehicle): Record<string, unknown> {
   return {
     uuid: v.uuid,
     placa: v.placa,
@@ -51,8 +50,18 @@ export function alertVehicleJson(state: PortalState, v: Vehicle): Record<string,
     renavan: String(10_000_000_000 + v.id * 7919).slice(0, 11),
     chassi: `9BW${String(v.id).padStart(14, '0')}`,
     obs: '',
-    cliente: owner ? { uuid: owner.uuid, nome: owner.name } : null,
   };
+}
+
+/** The customer that owns the vehicle alone (not through a whole-fleet account), or null. */
+export function vehicleOwnerJson(state: PortalState, v: Vehicle): Record<string, unknown> | null {
+  const owner = state.accounts.find((a) => !a.allVehicles && a.vehicleIds.includes(v.id));
+  return owner ? { uuid: owner.uuid, nome: owner.name } : null;
+}
+
+/** The staff record of a vehicle as the alert page reads it. */
+export function alertVehicleJson(state: PortalState, v: Vehicle): Record<string, unknown> {
+  return { ...vehicleRegistrationJson(v), cliente: vehicleOwnerJson(state, v) };
 }
 
 /** The customer record of an alert's page. */

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { perState } from './perState';
 import type { PortalState } from './state';
 
 export interface DemoDriver {
@@ -60,14 +61,8 @@ function seed(): SharesStore {
   };
 }
 
-// Kept beside each state, so a reset of the portal starts them afresh.
-const stores = new WeakMap<PortalState, SharesStore>();
+const stores = perState<SharesStore>(() => seed());
 
 export function sharesOf(state: PortalState): SharesStore {
-  let store = stores.get(state);
-  if (!store) {
-    store = seed();
-    stores.set(state, store);
-  }
-  return store;
+  return stores.get(state);
 }

@@ -1,3 +1,4 @@
+import { perState } from './perState';
 import type { PortalState, Vehicle } from './state';
 
 export interface DemoChip {
@@ -122,17 +123,11 @@ function seedTrackers(state: PortalState): DemoTracker[] {
   return list;
 }
 
-// Kept beside the state rather than in it: a reset makes a new state and so a fresh stock.
-const trackers = new WeakMap<PortalState, DemoTracker[]>();
+const trackers = perState<DemoTracker[]>(seedTrackers);
 
 /** The demo's trackers: one in each vehicle, then a few in stock. */
 export function demoTrackers(state: PortalState): DemoTracker[] {
-  let list = trackers.get(state);
-  if (list === undefined) {
-    list = seedTrackers(state);
-    trackers.set(state, list);
-  }
-  return list;
+  return trackers.get(state);
 }
 
 /** For tests and the speed figures: replaces the demo's trackers. */

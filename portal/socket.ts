@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import SocketServer, { type Socket } from 'socket.io';
+import { perState } from './perState';
 import { accountVehicles, toVehicleJson, type Account, type PortalState, type Vehicle } from './state';
 
 export type JoinEvent = 'app' | 'app-admin';
@@ -81,12 +82,8 @@ export function attachSocket(
 ): SocketHub {
   const io = SocketServer(server, { transports: ['websocket'], serveClient: false });
   // Kept per state, so a reset of the portal starts an empty log.
-  const joinLogs = new WeakMap<PortalState, SocketJoin[]>();
-  const joinLog = (current: PortalState) => {
-    let log = joinLogs.get(current);
-    if (!log) joinLogs.set(current, (log = []));
-    return log;
-  };
+  const joinLogs = perState<SocketJoin[]>(() => []);
+  const joinLog = (current: PortalState) => joinLogs.get(current);
   const parked = new WeakMap<Vehicle, number>();
 
   const watchedIds = (): number[] =>

@@ -28,3 +28,26 @@ export async function loginToken(portal: Portal, username: string): Promise<stri
   });
   return ((await answer.json()) as { api_token: string }).api_token;
 }
+
+/** A JSON answer of the portal: its status and decoded body. */
+export interface JsonAnswer<B> {
+  status: number;
+  body: B;
+}
+
+/**
+ * Requests on one portal with a session token; a body goes as JSON. The answer's body is decoded
+ * as JSON whatever its status.
+ */
+export function jsonCaller<B = Record<string, unknown>>(
+  portal: () => Portal,
+): (method: string, path: string, authorization: string, body?: unknown) => Promise<JsonAnswer<B>> {
+  return async (method, path, authorization, body) => {
+    const answer = await fetch(`${portal().url}${path}`, {
+      method,
+      headers: { authorization, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: answer.status, body: (await answer.json()) as B };
+  };
+}

@@ -12,17 +12,22 @@ import 'material-icons/iconfont/material-icons.css';
 import './theme.css';
 import { MyApp } from './MyApp';
 import { platform, setPlatform } from './platform';
-import { createNativePlatform } from './platform/native';
 import { createWebPlatform, isNative } from './platform/web';
 import { initPush } from './services/initPush';
 import { LanguageService } from './services/LanguageService';
-import { MapsDemo } from './screens/maps/MapsDemo';
+import { installBenchHooks } from './utils/benchHooks';
 import { DotEnv } from './utils/DotEnv';
+import { lazyScreen } from './utils/lazyScreen';
+
+// The map engines' demo page stays out of the first load.
+const MapsDemo = lazyScreen(() => import('./screens/maps/MapsDemo'), 'MapsDemo');
 
 export async function main(): Promise<void> {
   // 1. Prepare the interface toolkit.
   setupIonicReact({ mode: 'md' });
-  setPlatform(isNative() ? createNativePlatform() : createWebPlatform());
+  // Each build form loads only its own plugins' code.
+  setPlatform(isNative() ? (await import('./platform/native')).createNativePlatform() : createWebPlatform());
+  if (!isNative()) installBenchHooks();
   // 2. The packed configuration; a missing or empty file stops here and nothing is shown.
   DotEnv.load(await platform().readAsset('.env'));
   // 3. The interface language.

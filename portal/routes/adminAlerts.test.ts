@@ -1,30 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPortal, type Portal } from '../server';
+import { describe, expect, it } from 'vitest';
+import { jsonCaller, loginToken, portalPerFile } from '../testPortal';
 import { SEEDED_OPEN_ALERTS } from './adminAlerts';
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal({ distDir: null, testHooks: true });
-});
-afterAll(async () => {
-  await portal.close();
-});
-beforeEach(() => portal.reset());
-
-async function token(username: string): Promise<string> {
-  const answer = await fetch(`${portal.url}/api/app/login/v4?7`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password: 'demo123' }),
-  });
-  return ((await answer.json()) as { api_token: string }).api_token;
-}
-
-async function get(path: string, authorization: string) {
-  const answer = await fetch(`${portal.url}${path}`, { headers: { authorization } });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
-}
+const portal = portalPerFile();
+const token = (username: string) => loginToken(portal(), username);
+const call = jsonCaller(portal);
+const get = (path: string, authorization: string) => call('GET', path, authorization);
 
 type Listed = { id_veiculo: number; ign: string; lat: number; lon: number; data: string };
 

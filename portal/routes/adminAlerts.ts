@@ -1,3 +1,4 @@
+import { perState } from '../perState';
 import { ok, status, type PortalRequest, type Router } from '../router';
 import { alertCustomerJson, alertVehicleJson, seedAdminAlerts, type PortalAlert } from '../seedAdminAlerts';
 import { accountVehicles, type Account, type PortalState } from '../state';
@@ -5,16 +6,10 @@ import { accountVehicles, type Account, type PortalState } from '../state';
 /** Open alerts the demo starts with. */
 export const SEEDED_OPEN_ALERTS = seedAdminAlerts().length;
 
-// Kept beside the state rather than in it: a reset makes a new state and so fresh alerts.
-const alertsOf = new WeakMap<PortalState, PortalAlert[]>();
+const alertsOf = perState<PortalAlert[]>(() => seedAdminAlerts());
 
 export function portalAlerts(state: PortalState): PortalAlert[] {
-  let alerts = alertsOf.get(state);
-  if (!alerts) {
-    alerts = seedAdminAlerts();
-    alertsOf.set(state, alerts);
-  }
-  return alerts;
+  return alertsOf.get(state);
 }
 
 const open = (state: PortalState) => portalAlerts(state).filter((alert) => !alert.resolvido);

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { perState } from '../perState';
 import { ok, status, type PortalRequest, type Router } from '../router';
 import {
   seedBackOffice,
@@ -10,17 +11,11 @@ import {
 import { toSlipJson } from './tickets';
 import type { PortalState } from '../state';
 
-// Kept beside the state rather than in it: a reset makes a new state and so a fresh registry.
-const registries = new WeakMap<PortalState, BackOffice>();
+const registries = perState<BackOffice>(seedBackOffice);
 
 /** The back-office registry of a portal state (customers, their logins and phones, service orders). */
 export function backOffice(state: PortalState): BackOffice {
-  let found = registries.get(state);
-  if (!found) {
-    found = seedBackOffice(state);
-    registries.set(state, found);
-  }
-  return found;
+  return registries.get(state);
 }
 
 const forbidden = () => status(403, { code: 403, message: 'staff only' });

@@ -1,18 +1,13 @@
+import { perState } from '../perState';
 import { ok, status, type Router } from '../router';
 import { seedMonthSlips, type MonthSlip } from '../seedAdminFinance';
 import type { PortalState } from '../state';
 import { toSlipJson } from './tickets';
 
-// Kept beside the state: a reset makes a new state and so fresh slips.
-const monthSlipsOf = new WeakMap<PortalState, MonthSlip[]>();
+const monthSlipsOf = perState<MonthSlip[]>(() => seedMonthSlips());
 
 export function monthSlips(state: PortalState): MonthSlip[] {
-  let slips = monthSlipsOf.get(state);
-  if (!slips) {
-    slips = seedMonthSlips();
-    monthSlipsOf.set(state, slips);
-  }
-  return slips;
+  return monthSlipsOf.get(state);
 }
 
 /** For tests and the benchmark: replaces the month slips. */

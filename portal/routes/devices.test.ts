@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, loginToken, portalPerFile } from '../testPortal';
+import { DEMO_PASSWORD, jsonCaller, loginToken, portalPerFile } from '../testPortal';
 
 const portal = portalPerFile();
 
-async function call(method: string, path: string, authorization: string, body?: unknown) {
-  const answer = await fetch(`${portal().url}${path}`, {
-    method,
-    headers: { authorization, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await answer.json()) as { code: number; data?: { uuid: string }[] } };
-}
+const call = jsonCaller<{ code: number; data?: { uuid: string }[] }>(portal);
 
 const frota = () => portal().state.accounts.find((a) => a.username === 'frota')!;
 

@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { HISTORY_SIZE } from '../reportData';
-import { loginToken, portalPerFile } from '../testPortal';
+import { jsonCaller, loginToken, portalPerFile } from '../testPortal';
 
 const portal = portalPerFile();
 const token = (username: string) => loginToken(portal(), username);
 
-async function call(method: string, path: string, authorization: string, body?: unknown) {
-  const answer = await fetch(`${portal().url}${path}`, {
-    method,
-    headers: { authorization, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
-}
+const call = jsonCaller(portal);
 
 const reports = (id: number) => `/api/app/reports/v1/${portal().state.vehicles.get(id)!.uuid}`;
 const period = { date_start: '2026-12-01 00:00:00', date_finish: '2026-12-02 23:59:59' };

@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { sharesOf } from '../seedShares';
-import { loginToken, portalPerFile } from '../testPortal';
+import { jsonCaller, loginToken, portalPerFile } from '../testPortal';
 
 const portal = portalPerFile();
 const token = (username: string) => loginToken(portal(), username);
 
-async function call(method: string, path: string, authorization: string, body?: unknown) {
-  const answer = await fetch(`${portal().url}${path}`, {
-    method,
-    headers: { authorization, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
-}
+const call = jsonCaller(portal);
 
 describe('the demo portal for sharing links and drivers', () => {
   it('keeps links to the account vehicles only', async () => {

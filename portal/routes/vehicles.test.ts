@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { loginToken, portalPerFile } from '../testPortal';
+import { jsonCaller, loginToken, portalPerFile } from '../testPortal';
 
 const portal = portalPerFile();
 const token = (username: string) => loginToken(portal(), username);
 
-async function call(method: string, path: string, authorization: string, body?: unknown) {
-  const answer = await fetch(`${portal().url}${path}`, {
-    method,
-    headers: { authorization, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
-}
+const call = jsonCaller(portal);
 
 const uuid = (id: number) => portal().state.vehicles.get(id)!.uuid;
 const vehiclePath = (id: number, rest = '') => `/api/app/vehicles/v1/${uuid(id)}${rest}`;

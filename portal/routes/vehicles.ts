@@ -1,4 +1,5 @@
 import { ok, status, type Handler, type PortalAnswer, type PortalRequest, type Router } from '../router';
+import { vehicleOwnerJson, vehicleRegistrationJson } from '../seedAdminAlerts';
 import { accountVehicles, toVehicleJson, type PortalState, type Vehicle } from '../state';
 
 const EVENT_FLAGS = [
@@ -66,19 +67,10 @@ function smartphoneJson(v: Vehicle) {
   return { id: v.smartphone.id ?? v.id * 10, id_veiculo: v.id, ...flags };
 }
 
-/** The back-office record; the registration data the demo keeps no field for is derived from the id. */
+/** The back-office record: the registration data, the tracker and its chip, and the owner. */
 function staffJson(state: PortalState, v: Vehicle) {
-  const owner = state.accounts.find((a) => !a.allVehicles && a.vehicleIds.includes(v.id));
   return {
-    uuid: v.uuid,
-    placa: v.placa,
-    modelo: v.modelo,
-    marca: v.modelo.split(' ')[0] ?? '',
-    cor: ['Branco', 'Prata', 'Preto', 'Vermelho'][v.id % 4],
-    ano: String(2015 + (v.id % 10)),
-    renavan: String(10_000_000_000 + v.id * 7919).slice(0, 11),
-    chassi: `9BW${String(v.id).padStart(14, '0')}`,
-    obs: '',
+    ...vehicleRegistrationJson(v),
     rastreador: {
       id: v.id + 50_000,
       serial: `RST${v.id}`,
@@ -91,7 +83,7 @@ function staffJson(state: PortalState, v: Vehicle) {
         operadora: 'Demo Cel',
       },
     },
-    cliente: owner ? { uuid: owner.uuid, nome: owner.name } : null,
+    cliente: vehicleOwnerJson(state, v),
   };
 }
 

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toVehicleJson } from '../../portal/state';
+import { describe, expect, it } from 'vitest';
 import type { AlertasData } from '../data/models/AlertasData';
-import { Carro } from '../data/models/Carro';
 import { EVENT_REPORT_KINDS } from '../data/services/AlertasApi';
-import { loginAs, withPortal } from '../data/services/portalTestKit';
-import { isHttpFailure, type HttpRequest } from '../platform/http';
+import { demoCarro, loginAs, quietConsole, recordRequests, withPortal } from '../data/services/portalTestKit';
+import { isHttpFailure } from '../platform/http';
 import { AlertaBloc, paginaSeguinte, UnexpectedStatusError } from './AlertaBloc';
 import { AlertasGerais } from '../data/models/AlertasGerais';
 
@@ -16,10 +14,8 @@ type Event = { rows: AlertasData[] } | { error: unknown };
 async function open(vehicleId = 1001) {
   await loginAs('frota');
   const { portal, platform } = kit();
-  const carro = Carro.fromJson(toVehicleJson(portal.state.vehicles.get(vehicleId)!));
-  const requests: HttpRequest[] = [];
-  const http = platform.http;
-  platform.http = { send: (request) => (requests.push(request), http.send(request)) };
+  const carro = demoCarro(portal, vehicleId);
+  const requests = recordRequests(platform);
   const bloc = new AlertaBloc(carro);
   const events: Event[] = [];
   let waiting: (() => void)[] = [];
@@ -47,12 +43,7 @@ async function open(vehicleId = 1001) {
 
 const history = /^\/api\/app\/reports\/v1\/[^/]+\/alerts$/;
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+quietConsole();
 
 describe('the alert history', () => {
   it('appends the pages in order, follows a page without "next_page" by its "page", and stops at the last', async () => {

@@ -16,7 +16,8 @@ export class UnexpectedStatusError extends Error {
   }
 }
 
-function bodyOf(response: HttpResponse): unknown {
+/** The JSON body of a 200 answer; another 2xx is an `UnexpectedStatusError`. */
+export function body200(response: HttpResponse): unknown {
   if (response.status !== 200) throw new UnexpectedStatusError(response.status);
   return requireJson(response).body;
 }
@@ -89,7 +90,7 @@ export class AlertaBloc {
     this.failed = undefined;
     void this.api
       .fetch(this.carro, number)
-      .then((response) => AlertasGerais.fromJson(bodyOf(response)))
+      .then((response) => AlertasGerais.fromJson(body200(response)))
       .then((answer) => {
         if (generation !== this.generation || this.isClosed) return;
         // A page that does not say whether another follows cannot be paged from.
@@ -139,7 +140,7 @@ export class AlertaBloc {
   report(kind: EventReportKind, start: string, end: string): void {
     void this.api
       .report(kind, this.carro, start, end)
-      .then((response) => Alertas.fromJson(bodyOf(response)))
+      .then((response) => Alertas.fromJson(body200(response)))
       .then((answer) => {
         if (this.isClosed) return;
         this.alertas.push(...answer.data);

@@ -1,8 +1,8 @@
 import type { Me } from '../data/models/Me';
 import type { Slip } from '../data/models/Slip';
 import { BoletosApi } from '../data/services/BoletosApi';
-import { describeFailure, Result } from '../data/services/Result';
-import { SingleStream } from '../utils/SingleStream';
+import type { Result } from '../data/services/Result';
+import { OneReportBloc } from './OneReportBloc';
 
 /** Which slips a list asks for. */
 export type BoletosRequisicao =
@@ -23,21 +23,21 @@ export function requisicaoDaLista(me: Me, uuidVeiculo?: string, uuidCliente?: st
 }
 
 /** Hands the slip lists to one screen, in the order the requests complete. */
-export class BoletosBloc {
-  readonly stream = new SingleStream<Result<Slip[]>>();
-
-  constructor(private readonly api: BoletosApi = new BoletosApi()) {}
+export class BoletosBloc extends OneReportBloc<Slip[]> {
+  constructor(private readonly api: BoletosApi = new BoletosApi()) {
+    super();
+  }
 
   fetch(): void {
-    this.run(() => this.api.abertos());
+    this.ask(() => this.api.abertos());
   }
 
   fetchByCliente(uuidCliente: string): void {
-    this.run(() => this.api.byCLiente(uuidCliente));
+    this.ask(() => this.api.byCLiente(uuidCliente));
   }
 
   fetchByVeiculo(uuidVeiculo: string): void {
-    this.run(() => this.api.byVeiculo(uuidVeiculo));
+    this.ask(() => this.api.byVeiculo(uuidVeiculo));
   }
 
   /** Starts the request of `requisicao`; false when there is none to make. */
@@ -57,28 +57,7 @@ export class BoletosBloc {
     }
   }
 
-  get isClosed(): boolean {
-    return this.stream.isClosed;
-  }
-
-  /** Results that complete after this are dropped. */
-  close(): void {
-    this.stream.close();
-  }
-
-  dispose(): void {
-    this.close();
-  }
-
-  private run(request: () => Promise<Result<Slip[]>>): void {
-    void request()
-      .catch((failure: unknown) => {
-        // A bug below must not leave the list waiting forever.
-        console.error('BoletosBloc: falha inesperada', describeFailure(failure));
-        return Result.error<Slip[]>(failure, 'List<Slip>');
-      })
-      .then((result) => {
-        if (!this.stream.isClosed) this.stream.add(result);
-      });
+  private ask(request: () => Promise<Result<Slip[]>>): void {
+    void this.run('BoletosBloc', request, 'List<Slip>');
   }
 }

@@ -15,6 +15,6 @@ export class HorasTrabalhadasBloc extends OneReportBloc<HorasTrabalhadasVeiculo>
   }
 
   fetch(): void {
-    this.run('HorasTrabalhadasBloc', () => this.api.fetchHorasTrabalhadas(this.carro, this.month, this.year));
+    void this.run('HorasTrabalhadasBloc', () => this.api.fetchHorasTrabalhadas(this.carro, this.month, this.year));
   }
 }

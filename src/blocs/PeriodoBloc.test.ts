@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toVehicleJson } from '../../portal/state';
-import { Carro } from '../data/models/Carro';
+import { describe, expect, it } from 'vitest';
 import type { Parada } from '../data/models/Parada';
 import type { Periodo } from '../data/models/Periodo';
-import { loginAs, withPortal } from '../data/services/portalTestKit';
+import { demoCarro, loginAs, quietConsole, recordRequests, withPortal } from '../data/services/portalTestKit';
 import { NoReportError } from '../data/services/PeriodoApi';
 import type { Result } from '../data/services/Result';
-import { isHttpFailure, type HttpRequest } from '../platform/http';
+import { isHttpFailure } from '../platform/http';
 import { ParadaBloc, PeriodoBloc } from './PeriodoBloc';
 
 const kit = withPortal();
@@ -14,10 +12,8 @@ const kit = withPortal();
 async function setUp() {
   const me = await loginAs('frota');
   const { portal, platform } = kit();
-  const carro = Carro.fromJson(toVehicleJson(portal.state.vehicles.get(1001)!));
-  const requests: HttpRequest[] = [];
-  const http = platform.http;
-  platform.http = { send: (request) => (requests.push(request), http.send(request)) };
+  const carro = demoCarro(portal, 1001);
+  const requests = recordRequests(platform);
   return { portal, carro, requests, me };
 }
 
@@ -28,12 +24,7 @@ function first<T>(bloc: { stream: { listen(on: (value: Result<T>) => void): unkn
 const START = '2026-12-01 08:00:00';
 const END = '2026-12-01 18:30:00';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+quietConsole();
 
 describe('the period report', () => {
   it('asks page 1 with the period texts and reads a few hundred positions, newest first', async () => {

@@ -21,7 +21,7 @@ export class PeriodoBloc extends OneReportBloc<Periodo> {
   }
 
   fetch(start: string, end: string): void {
-    this.run('PeriodoBloc', async () => {
+    void this.run('PeriodoBloc', async () => {
       try {
         this.me = await this.meHelper.get();
       } catch (failure) {
@@ -42,6 +42,6 @@ export class ParadaBloc extends OneReportBloc<Parada> {
   }
 
   fetch(start: string, end: string): void {
-    this.run('ParadaBloc', () => this.api.fetch(this.carro, start, end));
+    void this.run('ParadaBloc', () => this.api.fetch(this.carro, start, end));
   }
 }

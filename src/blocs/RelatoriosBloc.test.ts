@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toVehicleJson } from '../../portal/state';
-import { Carro } from '../data/models/Carro';
+import { describe, expect, it } from 'vitest';
 import type { HorasTrabalhadasVeiculo } from '../data/models/HorasTrabalhadasVeiculo';
 import type { RelatorioIgnicaoData } from '../data/models/RelatorioIgnicao';
-import { loginAs, withPortal } from '../data/services/portalTestKit';
+import { demoCarro, loginAs, quietConsole, recordRequests, withPortal } from '../data/services/portalTestKit';
 import { RelatoriosApi } from '../data/services/RelatoriosApi';
 import type { Result } from '../data/services/Result';
-import { isHttpFailure, type HttpRequest } from '../platform/http';
+import { isHttpFailure } from '../platform/http';
 import { UnexpectedStatusError } from './AlertaBloc';
 import { HorasTrabalhadasBloc } from './HorasTrabalhadasBloc';
 import { RelatoriosBloc } from './RelatoriosBloc';
@@ -16,10 +14,8 @@ const kit = withPortal();
 async function setUp() {
   await loginAs('frota');
   const { portal, platform } = kit();
-  const carro = Carro.fromJson(toVehicleJson(portal.state.vehicles.get(1001)!));
-  const requests: HttpRequest[] = [];
-  const http = platform.http;
-  platform.http = { send: (request) => (requests.push(request), http.send(request)) };
+  const carro = demoCarro(portal, 1001);
+  const requests = recordRequests(platform);
   return { portal, carro, requests };
 }
 
@@ -29,12 +25,7 @@ function first<T>(bloc: { stream: { listen(on: (value: Result<T>) => void): unkn
 
 const short = { ignition: 200, workedHours: 200 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+quietConsole();
 
 describe('the ignition report', () => {
   it('posts the period and the uuid with a 60 s time-out and gives the rows', async () => {

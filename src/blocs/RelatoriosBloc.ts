@@ -13,6 +13,6 @@ export class RelatoriosBloc extends OneReportBloc<RelatorioIgnicaoData[]> {
   }
 
   fetchIgnition(start: string, end: string): void {
-    this.run('RelatoriosBloc', () => this.api.fetchIgnition(this.carro, start, end));
+    void this.run('RelatoriosBloc', () => this.api.fetchIgnition(this.carro, start, end));
   }
 }

@@ -7,7 +7,7 @@ import { CarroBatchUpdate } from '../data/helpers/CarroHelper';
 import { startTestDb, stopTestDb } from '../data/helpers/testDb';
 import { Carro } from '../data/models/Carro';
 import { Me } from '../data/models/Me';
-import { COLOR_ENV, deadPort, withPortal } from '../data/services/portalTestKit';
+import { COLOR_ENV, deadPort, demoCarro, withPortal } from '../data/services/portalTestKit';
 import { DotEnv } from '../utils/DotEnv';
 import { Session } from '../services/Session';
 import { Sockets, type FeedSocket } from '../utils/Sockets';
@@ -25,10 +25,6 @@ async function waitFor(condition: () => boolean, what: string, timeoutMs = 8000)
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function vehicleOf(portal: Portal, id: number): Carro {
-  return Carro.fromJson(toVehicleJson(portal.state.vehicles.get(id)!));
-}
 
 interface Watch {
   bloc: SocketsBloc;
@@ -63,7 +59,7 @@ describe('SocketsBloc on the demo portal', () => {
 
   it('joins "app" with the vehicle id on connect and streams its records', async () => {
     const token = await login(portal, 'frota');
-    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), vehicleOf(portal, WATCHED)));
+    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), demoCarro(portal, WATCHED)));
     await bloc._socketIO();
     await waitFor(() => values.length >= 3, 'three records');
     expect(portal.socket.joins()).toEqual([{ event: 'app', ids: [WATCHED], accountId: 1, accepted: true }]);
@@ -74,7 +70,7 @@ describe('SocketsBloc on the demo portal', () => {
 
   it('joins "app-admin" for a staff session', async () => {
     const token = await login(portal, 'admin');
-    const { bloc, values } = track(watch(new Me({ admin: true, apiToken: token }), vehicleOf(portal, 2001)));
+    const { bloc, values } = track(watch(new Me({ admin: true, apiToken: token }), demoCarro(portal, 2001)));
     await bloc._socketIO();
     await waitFor(() => values.length >= 1, 'a record');
     expect(portal.socket.joins()).toEqual([{ event: 'app-admin', ids: [2001], accountId: 5, accepted: true }]);
@@ -87,7 +83,7 @@ describe('SocketsBloc on the demo portal', () => {
     ['"app-admin" from a customer', 'frota', true, WATCHED],
   ])('gets no positions for %s', async (_name, who, admin, vehicleId) => {
     const token = who === 'frota' ? await login(portal, 'frota') : (who ?? undefined);
-    const { bloc, values } = track(watch(new Me({ admin, apiToken: token }), vehicleOf(portal, vehicleId)));
+    const { bloc, values } = track(watch(new Me({ admin, apiToken: token }), demoCarro(portal, vehicleId)));
     await bloc._socketIO();
     await waitFor(() => portal.socket.joins().length === 1, 'the join');
     await pause(300); // six position intervals
@@ -98,7 +94,7 @@ describe('SocketsBloc on the demo portal', () => {
 
   it('ignores records of another vehicle and records that do not parse', async () => {
     const token = await login(portal, 'frota');
-    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), vehicleOf(portal, WATCHED)));
+    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), demoCarro(portal, WATCHED)));
     await bloc._socketIO();
     await waitFor(() => values.length >= 1, 'a record');
     const marker = { ...toVehicleJson(portal.state.vehicles.get(WATCHED)!), speed: 777 };
@@ -115,7 +111,7 @@ describe('SocketsBloc on the demo portal', () => {
 
   it('joins again after the connection is dropped', async () => {
     const token = await login(portal, 'frota');
-    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), vehicleOf(portal, WATCHED)));
+    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), demoCarro(portal, WATCHED)));
     await bloc._socketIO();
     await waitFor(() => values.length >= 1, 'a record');
     portal.socket.disconnectAll();
@@ -134,7 +130,7 @@ describe('SocketsBloc on the demo portal', () => {
     DotEnv.load(`PORTAL_API=${first.url}\n${ENV}`);
     const token = await login(first, 'frota');
     const session = first.state.sessions.get(token)!;
-    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), vehicleOf(first, WATCHED)));
+    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), demoCarro(first, WATCHED)));
     await bloc._socketIO();
     await waitFor(() => values.length >= 1, 'a record');
     await first.close();
@@ -154,8 +150,8 @@ describe('SocketsBloc on the demo portal', () => {
   it('keeps one connection per bloc: closing one leaves the other watching', async () => {
     const token = await login(portal, 'frota');
     const me = new Me({ admin: false, apiToken: token });
-    const a = track(watch(me, vehicleOf(portal, WATCHED)));
-    const b = track(watch(me, vehicleOf(portal, WATCHED)));
+    const a = track(watch(me, demoCarro(portal, WATCHED)));
+    const b = track(watch(me, demoCarro(portal, WATCHED)));
     await Promise.all([a.bloc._socketIO(), b.bloc._socketIO()]);
     await waitFor(() => a.values.length >= 1 && b.values.length >= 1, 'records on both');
     expect(portal.socket.connectedCount()).toBe(2);
@@ -169,7 +165,7 @@ describe('SocketsBloc on the demo portal', () => {
     const token = await login(portal, 'frota');
     let created: FeedSocket | undefined;
     const { bloc, values } = track(
-      watch(new Me({ admin: false, apiToken: token }), vehicleOf(portal, WATCHED), {
+      watch(new Me({ admin: false, apiToken: token }), demoCarro(portal, WATCHED), {
         createSocket: async (options) => (created = await Sockets.createInstance(options)),
       }),
     );
@@ -187,7 +183,7 @@ describe('SocketsBloc on the demo portal', () => {
 
   it('disconnects and adds nothing after close', async () => {
     const token = await login(portal, 'frota');
-    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), vehicleOf(portal, WATCHED)));
+    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), demoCarro(portal, WATCHED)));
     await bloc._socketIO();
     await waitFor(() => values.length >= 1, 'a record');
     bloc.close();
@@ -200,7 +196,7 @@ describe('SocketsBloc on the demo portal', () => {
 
   it('closes itself when its session ends, so the next login gets nothing of it', async () => {
     const token = await login(portal, 'frota');
-    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), vehicleOf(portal, WATCHED)));
+    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), demoCarro(portal, WATCHED)));
     await bloc._socketIO();
     await waitFor(() => values.length >= 1, 'a record');
     Session.end();

@@ -5,8 +5,6 @@ import { Fragment, useEffect, useState, type CSSProperties, type ReactNode } fro
 import type { Me } from '../data/models/Me';
 import { Permissoes } from '../domain/models/Permissoes';
 import { useL10n } from '../l10n/useL10n';
-import { LanguageSettingsScreen } from '../screens/configuracoes/LanguageSettingsScreen';
-import { MapsRealTime } from '../screens/maps/MapsRealTime';
 import { LanguageService } from '../services/LanguageService';
 import { Logout } from '../services/Logout';
 import { useNav } from '../utils/IonNavNavigator';
@@ -16,6 +14,13 @@ import { Routers } from '../utils/Routers';
 import { useAppVersion } from '../utils/useAppVersion';
 import { MaterialIcon } from './Glyph';
 import { MyLogo } from './MyLogo';
+import { lazyScreen } from '../utils/lazyScreen';
+
+const LanguageSettingsScreen = lazyScreen(
+  () => import('../screens/configuracoes/LanguageSettingsScreen'),
+  'LanguageSettingsScreen',
+);
+const MapsRealTime = lazyScreen(() => import('../screens/maps/MapsRealTime'), 'MapsRealTime');
 
 /** Same text in every language. */
 const CADASTROS = 'CADASTROS';

@@ -5,11 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { MeHelper } from '../data/helpers/MeHelper';
 import type { Me } from '../data/models/Me';
 import { useL10n } from '../l10n/useL10n';
-import { BoletosScreen } from '../screens/boletos/BoletosScreen';
-import { LanguageSettingsScreen } from '../screens/configuracoes/LanguageSettingsScreen';
 import type { HomeModel } from '../screens/home/HomeModel';
-import { MapsRealTime } from '../screens/maps/MapsRealTime';
-import { SegurancaListScreen } from '../screens/seguranca/SegurancaListScreen';
 import { LanguageService } from '../services/LanguageService';
 import { Logout } from '../services/Logout';
 import { useNav } from '../utils/IonNavNavigator';
@@ -18,6 +14,15 @@ import type { Navigator, PageBuilder } from '../utils/Navigator';
 import { useAppVersion } from '../utils/useAppVersion';
 import { FaIcon, MaterialIcon } from './Glyph';
 import { MyLogo } from './MyLogo';
+import { lazyScreen } from '../utils/lazyScreen';
+
+const BoletosScreen = lazyScreen(() => import('../screens/boletos/BoletosScreen'), 'BoletosScreen');
+const LanguageSettingsScreen = lazyScreen(
+  () => import('../screens/configuracoes/LanguageSettingsScreen'),
+  'LanguageSettingsScreen',
+);
+const MapsRealTime = lazyScreen(() => import('../screens/maps/MapsRealTime'), 'MapsRealTime');
+const SegurancaListScreen = lazyScreen(() => import('../screens/seguranca/SegurancaListScreen'), 'SegurancaListScreen');
 
 const GLYPH_BARCODE = 0xf02a;
 

@@ -1,9 +1,16 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-
-// Ionic React defines only the elements its own components use; toasts come from the controller.
-defineCustomElement();
 import type { SnackOptions, Toaster, ToastOptions } from './toast';
+
+let defined: Promise<void> | undefined;
+
+/**
+ * Ionic React defines only the elements its own components use; toasts come from the controller,
+ * so the toast element is defined here, on the first toast, to keep its code out of the start.
+ */
+function defineToast(): Promise<void> {
+  defined ??= import('@ionic/core/components/ion-toast.js').then((module) => module.defineCustomElement());
+  return defined;
+}
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
@@ -11,6 +18,7 @@ const LONG_MS = 3500;
 /** Toasts and snack bars drawn by Ionic, in the app's own page. */
 export class IonicToaster implements Toaster {
   async toast(options: ToastOptions) {
+    await defineToast();
     const position = options.position === 'bottom' ? 'bottom' : options.position === 'center' ? 'middle' : 'top';
     const toast = await toastController.create({
       message: options.text,
@@ -25,6 +33,7 @@ export class IonicToaster implements Toaster {
   }
 
   async snack(options: SnackOptions) {
+    await defineToast();
     const toast = await toastController.create({
       message: options.text,
       position: 'bottom',

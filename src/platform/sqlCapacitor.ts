@@ -6,6 +6,8 @@ import { QueuedDatabase, type SqlDriver } from './sqlQueue';
 
 let webStoreReady: Promise<void> | undefined;
 
+const WASM_PATH = '/assets';
+
 /** In the browser the plugin runs on the jeep-sqlite element, which keeps files in IndexedDB. */
 async function prepareWebStore(sqlite: SQLiteConnection): Promise<void> {
   if (Capacitor.getPlatform() !== 'web') return;
@@ -15,14 +17,33 @@ async function prepareWebStore(sqlite: SQLiteConnection): Promise<void> {
     if (!document.querySelector('jeep-sqlite')) {
       const element = document.createElement('jeep-sqlite');
       element.setAttribute('autoSave', 'false');
-      element.setAttribute('wasmPath', '/assets');
+      element.setAttribute('wasmPath', WASM_PATH);
       document.body.appendChild(element);
     }
     await customElements.whenDefined('jeep-sqlite');
     await sqlite.initWebStore();
-  })();
+  })().catch((failure: unknown) => {
+    // The next open tries again rather than failing for the rest of the run.
+    webStoreReady = undefined;
+    throw failure;
+  });
   return webStoreReady;
 }
+
+/** Starts fetching the engine's WebAssembly now, beside the element's own code. */
+function preloadWasm(): void {
+  const href = `${WASM_PATH}/sql-wasm.wasm`;
+  if (document.querySelector(`link[rel="preload"][href="${href}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.type = 'application/wasm';
+  link.crossOrigin = 'anonymous';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|ROLLBACK|END)\b/i;
 
 function toValues(params: readonly SqlValue[]): unknown[] {
   return params.map((p) => (typeof p === 'bigint' ? Number(p) : p));
@@ -30,6 +51,18 @@ function toValues(params: readonly SqlValue[]): unknown[] {
 
 export class CapacitorSqlOpener implements SqlOpener {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+
+  /**
+   * The start screen needs the database to route, so the browser's engine (its element and its
+   * WebAssembly) starts loading at once, while the rest of the start-up runs.
+   */
+  warmUp(): void {
+    if (Capacitor.getPlatform() !== 'web') return;
+    preloadWasm();
+    prepareWebStore(this.sqlite).catch((failure: unknown) =>
+      console.warn('banco local: preparo antecipado falhou', failure instanceof Error ? failure.name : typeof failure),
+    );
+  }
 
   async open(fileName: string): Promise<SqlDatabase> {
     await prepareWebStore(this.sqlite);
@@ -46,6 +79,8 @@ export class CapacitorSqlOpener implements SqlOpener {
     await connection.open();
     let saving: Promise<void> | undefined;
     let open = true;
+    // Set by anything that may have changed the file; a write that changed nothing saves nothing.
+    let dirty = false;
     const persist = async () => {
       await sqlite.saveToStore(name);
       await keepSafeCopy(storeKey(name));
@@ -53,6 +88,7 @@ export class CapacitorSqlOpener implements SqlOpener {
     const driver: SqlDriver = {
       async execute(sql) {
         await connection.execute(sql, false);
+        if (!TRANSACTION_CONTROL.test(sql)) dirty = true;
       },
       async query(sql, params = []) {
         const result = await connection.query(sql, toValues(params));
@@ -60,7 +96,9 @@ export class CapacitorSqlOpener implements SqlOpener {
       },
       async run(sql, params = []) {
         const result = await connection.run(sql, toValues(params), false);
-        return { changes: result.changes?.changes ?? 0, lastInsertId: result.changes?.lastId ?? 0 };
+        const changes = result.changes?.changes ?? 0;
+        if (changes !== 0) dirty = true;
+        return { changes, lastInsertId: result.changes?.lastId ?? 0 };
       },
       isOpen: () => open,
       close: async () => {
@@ -69,11 +107,17 @@ export class CapacitorSqlOpener implements SqlOpener {
         await sqlite.closeConnection(name, false);
       },
       async afterWrite() {
-        if (!web) return;
+        if (!web || !dirty) return;
         // Writes come in bursts; one save to IndexedDB per burst is enough.
         saving ??= Promise.resolve().then(async () => {
           saving = undefined;
-          await persist();
+          dirty = false;
+          try {
+            await persist();
+          } catch (failure) {
+            dirty = true;
+            throw failure;
+          }
         });
         await saving;
       },

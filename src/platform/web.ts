@@ -79,6 +79,7 @@ export function createWebPlatform(): Platform {
     model: navigator.platform || 'web',
   };
   const sql = new CapacitorSqlOpener();
+  sql.warmUp();
   // Test hooks: the stand-ins, and the SQL contract run on the browser's engine.
   Object.assign(window, {
     __standIns: {

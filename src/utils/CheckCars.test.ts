@@ -63,13 +63,37 @@ describe('CheckCars.check', () => {
     expect(await rows()).toEqual([[1001, uuidOf(1001)]]);
   });
 
+  it('follows mixed verdicts in order: a uuid filled before a later 404 removes the row', async () => {
+    await loginAs('frota');
+    await CarroBatchUpdate.insertAll([car(1001), car(1002), car(1003)]);
+    const db = await new CarroHelper().db;
+    await db.run('UPDATE carro_table SET uuidCarroColumn = NULL WHERE idColumn IN (1001, 1003)');
+    kit().portal.injectFault({
+      path: CHECK,
+      ...verdicts(
+        { code: 200, id_veiculo: 1001, uuid: 'filled-1001' },
+        { code: 200, id_veiculo: 1003, uuid: 'filled-1003' },
+        { code: 404, id_veiculo: 1003 },
+        { code: 200, id_veiculo: 1003, uuid: 'too-late' },
+        { code: 200, id_veiculo: 1002, uuid: 'other' },
+      ),
+    });
+    const result = await CheckCars.check();
+    expect(result.kind === 'ok' && result.value).toBe(true);
+    expect(await db.query('SELECT idColumn AS id, uuidCarroColumn AS uuid FROM carro_table ORDER BY idColumn')).toEqual(
+      [
+        { id: 1001, uuid: 'filled-1001' },
+        { id: 1002, uuid: uuidOf(1002) },
+      ],
+    );
+  });
+
   it('fills the uuid of a row that has none', async () => {
     await loginAs('frota');
     await CarroBatchUpdate.insertAll([car(1001)]);
     const db = await new CarroHelper().db;
     await db.run('UPDATE carro_table SET uuidCarroColumn = NULL WHERE idColumn = ?', [1001]);
-    // A row without uuid cannot be read back whole, so the read of the ids is stood in for.
-    vi.spyOn(CarroHelper.prototype, 'getAll').mockResolvedValueOnce([car(1001)]);
+    // A row without uuid cannot be read back whole; the check reads only the ids, so it still goes.
     kit().portal.injectFault({ path: CHECK, ...verdicts({ code: 200, id_veiculo: 1001, uuid: 'filled' }) });
     expect((await CheckCars.check()).kind).toBe('ok');
     expect(await db.query('SELECT uuidCarroColumn AS uuid FROM carro_table')).toEqual([{ uuid: 'filled' }]);

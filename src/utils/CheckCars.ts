@@ -46,22 +46,34 @@ export const CheckCars = {
     const session = Session.of(options.session);
     try {
       const helper = new CarroHelper();
-      const rows = await helper.getAll();
+      // Only the ids travel: the rows need not be read whole.
+      const rows = (await helper.getIds()).map((idVeiculo) => ({ idVeiculo }));
       const answer = await new Veiculo().checkVeiculos(rows, options.me);
       if (!session.isCurrent) return Result.error(new StaleSessionError(), 'bool');
       if (answer.kind === 'unauthorized') return Result.unauthorized('bool');
       if (answer.kind === 'error') return Result.error(answer.error, 'bool');
       let removed = false;
+      // A run of 200s fills its uuids in one statement, in order; a fleet holds thousands.
+      let known: [number, string][] = [];
+      const fill = async () => {
+        const pairs = known;
+        known = [];
+        await helper.updateUUIDs(pairs);
+      };
       for (const verdict of verdictsOf(answer.value.body)) {
         // The verdicts are about the rows of the session that asked; a later one keeps its own.
         if (!session.isCurrent) return Result.error(new StaleSessionError(), 'bool');
         if (verdict.code === 404) {
+          await fill();
+          if (!session.isCurrent) return Result.error(new StaleSessionError(), 'bool');
           await helper.delete(verdict.idVeiculo);
           removed = true;
         } else if (verdict.code === 200) {
-          await helper.updateUUID(verdict.idVeiculo, verdict.uuid as string);
+          known.push([verdict.idVeiculo, verdict.uuid as string]);
         }
       }
+      if (!session.isCurrent) return Result.error(new StaleSessionError(), 'bool');
+      await fill();
       return Result.ok(removed, 'bool');
     } catch (failure) {
       if (isProgramError(failure)) throw failure;

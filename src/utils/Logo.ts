@@ -24,6 +24,11 @@ export class Logo {
     if (!me) me = await helper.insert(Me.empty());
     this._me = me;
     if (!me.uuidEmpresa) await Logo.fillEmpresa(helper, me);
+    return Logo.addressOf(me);
+  }
+
+  /** The logo address of a record, which carries its session token. */
+  static async addressOf(me: Me): Promise<string> {
     const base = await ApiBase.getUriSocket();
     if (base === undefined || base === '') throw new Error('PORTAL_API is not configured');
     return `${base}/logo/v1/${segment(me.apiToken ?? 'null')}`;

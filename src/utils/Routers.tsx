@@ -4,32 +4,48 @@ import type { GridOrdensData } from '../data/models/GridOrdensData';
 import type { Me } from '../data/models/Me';
 import type { PeriodoData } from '../data/models/PeriodoData';
 import type { Slip } from '../data/models/Slip';
-import { AdminListAlertas } from '../screens/admin/AdminListAlertas';
-import { AdminListClientes } from '../screens/admin/AdminListClientes';
-import { AdminListOS } from '../screens/admin/AdminListOS';
-import { AdminListRastreadores } from '../screens/admin/AdminListRastreadores';
-import { AdminListVeiculos } from '../screens/admin/AdminListVeiculos';
-import { AdminViewAlerta } from '../screens/admin/AdminViewAlerta';
-import { AdminViewBoleto } from '../screens/admin/AdminViewBoleto';
-import { AdminViewCliente } from '../screens/admin/AdminViewCliente';
-import { AdminViewOS } from '../screens/admin/AdminViewOS';
-import { AdminViewRastreador } from '../screens/admin/AdminViewRastreador';
-import { AdminViewUSerCustomer } from '../screens/admin/AdminViewUSerCustomer';
-import { ViewBoletosMensal } from '../screens/admin/ViewBoletosMensal';
-import { AlertasScreen } from '../screens/alertas/AlertasScreen';
-import { BoletosListAcoes } from '../screens/boletos/BoletosListAcoes';
-import { BoletosScreen } from '../screens/boletos/BoletosScreen';
-import { EscolherPlacaScreen } from '../screens/escolher_placa/EscolherPlacaScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { MapsScreen } from '../screens/map/MapsScreen';
-import { MapsScreenAdmin } from '../screens/map/MapsScreenAdmin';
-import { MapAlertaScreen } from '../screens/map_indexed/MapAlertaScreen';
-import { MapPosicaoScreen } from '../screens/map_indexed/MapPosicaoScreen';
-import { RelatoriosListScreen } from '../screens/relatorios/RelatoriosListScreen';
-import { RememberScreen } from '../screens/remember_screen/RememberScreen';
 import { StartScreen } from '../screens/start_screen/StartScreen';
+import { lazyScreen } from './lazyScreen';
 import type { Navigator, PageBuilder } from './Navigator';
+
+// Screens load when first opened (one line per screen, in name order); the start and the login
+// come with the first load.
+const AdminListAlertas = lazyScreen(() => import('../screens/admin/AdminListAlertas'), 'AdminListAlertas');
+const AdminListClientes = lazyScreen(() => import('../screens/admin/AdminListClientes'), 'AdminListClientes');
+const AdminListOS = lazyScreen(() => import('../screens/admin/AdminListOS'), 'AdminListOS');
+const AdminListRastreadores = lazyScreen(
+  () => import('../screens/admin/AdminListRastreadores'),
+  'AdminListRastreadores',
+);
+const AdminListVeiculos = lazyScreen(() => import('../screens/admin/AdminListVeiculos'), 'AdminListVeiculos');
+const AdminViewAlerta = lazyScreen(() => import('../screens/admin/AdminViewAlerta'), 'AdminViewAlerta');
+const AdminViewCliente = lazyScreen(() => import('../screens/admin/AdminViewCliente'), 'AdminViewCliente');
+const AdminViewOS = lazyScreen(() => import('../screens/admin/AdminViewOS'), 'AdminViewOS');
+const AdminViewRastreador = lazyScreen(() => import('../screens/admin/AdminViewRastreador'), 'AdminViewRastreador');
+const AdminViewUSerCustomer = lazyScreen(
+  () => import('../screens/admin/AdminViewUSerCustomer'),
+  'AdminViewUSerCustomer',
+);
+const ViewBoletosMensal = lazyScreen(() => import('../screens/admin/ViewBoletosMensal'), 'ViewBoletosMensal');
+const BoletosListAcoes = lazyScreen(() => import('../screens/boletos/BoletosListAcoes'), 'BoletosListAcoes');
+const BoletosScreen = lazyScreen(() => import('../screens/boletos/BoletosScreen'), 'BoletosScreen');
+const EscolherPlacaScreen = lazyScreen(
+  () => import('../screens/escolher_placa/EscolherPlacaScreen'),
+  'EscolherPlacaScreen',
+);
+const HomeScreen = lazyScreen(() => import('../screens/home/HomeScreen'), 'HomeScreen');
+const MapsScreen = lazyScreen(() => import('../screens/map/MapsScreen'), 'MapsScreen');
+const MapsScreenAdmin = lazyScreen(() => import('../screens/map/MapsScreenAdmin'), 'MapsScreenAdmin');
+const RelatoriosListScreen = lazyScreen(
+  () => import('../screens/relatorios/RelatoriosListScreen'),
+  'RelatoriosListScreen',
+);
+const AdminViewBoleto = lazyScreen(() => import('../screens/admin/AdminViewBoleto'), 'AdminViewBoleto');
+const AlertasScreen = lazyScreen(() => import('../screens/alertas/AlertasScreen'), 'AlertasScreen');
+const MapAlertaScreen = lazyScreen(() => import('../screens/map_indexed/MapAlertaScreen'), 'MapAlertaScreen');
+const MapPosicaoScreen = lazyScreen(() => import('../screens/map_indexed/MapPosicaoScreen'), 'MapPosicaoScreen');
+const RememberScreen = lazyScreen(() => import('../screens/remember_screen/RememberScreen'), 'RememberScreen');
 
 /** The text size of the confirm button in the staff user view's dialog. */
 const USER_DIALOG_FONT_SIZE = 17;

@@ -212,6 +212,23 @@ describe('CarroBatchUpdate.replaceAll', () => {
     expect((await new CarroHelper().get(1))?.speed).toBe(0);
   });
 
+  // A list equal to what was just written writes nothing; any other write of a row must make
+  // the next list write it again, or the table would keep that write.
+  it.each<[string, () => Promise<unknown>, (row: Carro | undefined) => unknown]>([
+    ['setAncora', () => new CarroHelper().setAncora(1, true), (row) => row?.ancora],
+    ['delete', () => new CarroHelper().delete(1), (row) => row?.idVeiculo],
+    ['deleteNotInIDS', () => new CarroHelper().deleteNotInIDS([2]), (row) => row?.idVeiculo],
+    ['reset', () => new CarroHelper().reset(), (row) => row?.idVeiculo],
+  ])('writes a row again after %s changed it', async (_write, write, field) => {
+    const list = () => [carro(1, { speed: 10 }), carro(2)];
+    await CarroBatchUpdate.insertAll(list());
+    const stored = field(await new CarroHelper().get(1));
+    await write();
+    await CarroBatchUpdate.replaceAll(list());
+    expect(field(await new CarroHelper().get(1))).toEqual(stored);
+    expect(await ids()).toEqual([1, 2]);
+  });
+
   it('waits up to 3 s for the lock and then fails without writing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await CarroBatchUpdate.insertAll([carro(1)]);
@@ -295,6 +312,23 @@ describe('CarroHelper reads', () => {
 });
 
 describe('CarroHelper changes', () => {
+  it('updateUUIDs fills many rows in one go as a loop of updateUUID would', async () => {
+    const helper = new CarroHelper();
+    await CarroBatchUpdate.insertAll([carro(1), carro(2), carro(3)]);
+    await (await helper.db).run('UPDATE carro_table SET uuidCarroColumn = NULL WHERE idColumn IN (2, 3)');
+    const pairs: [number, string][] = [
+      [1, 'outro'],
+      [2, 'primeiro'],
+      [2, 'segundo'],
+      [9, 'sem-linha'],
+      [3, 'u-3b'],
+    ];
+    await expect(helper.updateUUIDs(pairs)).resolves.toBe(2);
+    const stored = await (await helper.db).query('SELECT idColumn, uuidCarroColumn FROM carro_table ORDER BY idColumn');
+    expect(stored.map((row) => row.uuidCarroColumn)).toEqual(['u-1', 'primeiro', 'u-3b']);
+    await expect(helper.updateUUIDs([])).resolves.toBe(0);
+  });
+
   it('updateUUID fills a missing uuid and never overwrites one', async () => {
     const helper = new CarroHelper();
     await CarroBatchUpdate.insertAll([carro(1), carro(2)]);

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlExecutor, SqlStatement, SqlValue } from '../../platform/sql';
+import type { RunResult, SqlDatabase, SqlExecutor, SqlStatement, SqlValue } from '../../platform/sql';
 import { Lock } from '../../utils/Lock';
 import { Carro, carroColumnNames, carroColumns } from '../models/Carro';
 import { StoreHelper } from './StoreHelper';
@@ -31,7 +31,7 @@ function insertSql(rows: number): string {
 }
 
 /** INSERT OR REPLACE statements for the rows, in list order, so a later duplicate id wins. */
-function insertStatements(rows: readonly SqlValue[][]): SqlStatement[] {
+export function insertStatements(rows: readonly SqlValue[][]): SqlStatement[] {
   const statements: SqlStatement[] = [];
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const end = Math.min(start + ROWS_PER_INSERT, rows.length);
@@ -48,11 +48,69 @@ function insertStatements(rows: readonly SqlValue[][]): SqlStatement[] {
 // The ids travel as one JSON array parameter, so the statement text never depends on the list.
 const DELETE_NOT_IN_SQL = `DELETE FROM ${carroTable} WHERE idColumn NOT IN (SELECT value FROM json_each(?))`;
 
+// The pairs travel as one JSON array of [id, uuid]; the first pair of a row wins, as in a loop.
+const UPDATE_UUIDS_SQL =
+  `UPDATE ${carroTable} SET uuidCarroColumn = (SELECT json_extract(p.value, '$[1]') FROM json_each(?) p ` +
+  `WHERE json_extract(p.value, '$[0]') = ${carroTable}.idColumn ORDER BY p.key LIMIT 1) ` +
+  `WHERE uuidCarroColumn IS NULL AND idColumn IN (SELECT json_extract(value, '$[0]') FROM json_each(?))`;
+
 function assertIds(ids: readonly number[]): string {
   for (const id of ids) {
     if (!Number.isSafeInteger(id)) throw new Error('CarroHelper.deleteNotInIDS: every id must be a safe integer');
   }
   return JSON.stringify(ids);
+}
+
+/**
+ * What this run last wrote into each row, per open database. A write of a list that brings the
+ * rows just stored (the chooser's first sync right after the login) then writes only the rows that
+ * changed; every other write to a row forgets it, so that row is written in full next time.
+ */
+const writtenRows = new WeakMap<SqlDatabase, Map<number, string>>();
+
+function writtenIn(db: SqlDatabase): Map<number, string> {
+  let rows = writtenRows.get(db);
+  if (!rows) writtenRows.set(db, (rows = new Map()));
+  return rows;
+}
+
+const rowKey = (row: readonly SqlValue[]) => JSON.stringify(row);
+
+/** The rows of a list that differ from what was last written; a later duplicate id wins. */
+function changedRows(
+  rows: readonly SqlValue[][],
+  written: ReadonlyMap<number, string>,
+): [SqlValue[][], Map<number, string>] {
+  const latest = new Map<number, [SqlValue[], string]>();
+  for (const row of rows) latest.set(Number(row[0]), [row, rowKey(row)]);
+  const changed: SqlValue[][] = [];
+  const keys = new Map<number, string>();
+  for (const [id, [row, key]] of latest) {
+    keys.set(id, key);
+    if (written.get(id) !== key) changed.push(row);
+  }
+  return [changed, keys];
+}
+
+/** Runs a statement other than a list write, forgetting the rows it changed. */
+async function forgetting(
+  db: Promise<SqlDatabase>,
+  ids: readonly number[] | 'all',
+  write: (db: SqlDatabase) => Promise<RunResult>,
+): Promise<RunResult> {
+  const database = await db;
+  const written = writtenIn(database);
+  let result: RunResult | undefined;
+  try {
+    result = await write(database);
+    return result;
+  } finally {
+    // A failure may have changed rows before it: forget them too.
+    if (result === undefined || result.changes > 0) {
+      if (ids === 'all') written.clear();
+      else for (const id of ids) written.delete(id);
+    }
+  }
 }
 
 function message(error: unknown): string {
@@ -97,7 +155,11 @@ export class CarroHelper extends StoreHelper {
   }
 
   override async reset(): Promise<void> {
-    await super.reset();
+    try {
+      await super.reset();
+    } finally {
+      writtenIn(await this.db).clear();
+    }
     console.log('CREATED CARRO');
   }
 
@@ -131,6 +193,17 @@ export class CarroHelper extends StoreHelper {
         console.error(`Carro::getAll ${message(error)}`);
         throw error;
       }
+    });
+  }
+
+  /**
+   * The vehicle ids of every row, in the order of `getAll`: what the account check sends. Reads
+   * no other column, so a row that could not be read whole (an old one without uuid) is listed too.
+   */
+  getIds(): Promise<number[]> {
+    return this.lock.run(async () => {
+      const rows = await (await this.db).query(`SELECT idColumn FROM ${carroTable} ORDER BY dataColumn desc`);
+      return rows.map((row) => Number(row.idColumn));
     });
   }
 
@@ -169,28 +242,51 @@ export class CarroHelper extends StoreHelper {
   /** Fills the uuid of a row that has none; a stored uuid is never overwritten. */
   updateUUID(idVeiculo: number, uuid: string): Promise<number> {
     return this.lock.run(async () => {
-      const result = await (
-        await this.db
-      ).run(`UPDATE ${carroTable} SET uuidCarroColumn = ? WHERE idColumn = ? AND uuidCarroColumn is null`, [
-        uuid,
-        idVeiculo,
-      ]);
+      const result = await forgetting(this.db, [idVeiculo], (db) =>
+        db.run(`UPDATE ${carroTable} SET uuidCarroColumn = ? WHERE idColumn = ? AND uuidCarroColumn is null`, [
+          uuid,
+          idVeiculo,
+        ]),
+      );
+      return result.changes;
+    });
+  }
+
+  /**
+   * `updateUUID` for many rows in one statement, as if run one after the other in list order: a
+   * row takes the first uuid listed for it, and only when it has none stored. Resolves with the
+   * number of rows changed.
+   */
+  updateUUIDs(pairs: readonly (readonly [number, string])[]): Promise<number> {
+    for (const [id, uuid] of pairs) {
+      if (!Number.isSafeInteger(id) || typeof uuid !== 'string') throw new Error('CarroHelper.updateUUIDs: bad pair');
+    }
+    if (pairs.length === 0) return Promise.resolve(0);
+    const list = JSON.stringify(pairs);
+    return this.lock.run(async () => {
+      const result = await forgetting(
+        this.db,
+        pairs.map(([id]) => id),
+        (db) => db.run(UPDATE_UUIDS_SQL, [list, list]),
+      );
       return result.changes;
     });
   }
 
   setAncora(idVeiculo: number, ancora: boolean): Promise<number> {
     return this.lock.run(async () => {
-      const result = await (
-        await this.db
-      ).run(`UPDATE ${carroTable} SET ancoraColumn = ? WHERE idColumn = ?`, [ancora ? 1 : 0, idVeiculo]);
+      const result = await forgetting(this.db, [idVeiculo], (db) =>
+        db.run(`UPDATE ${carroTable} SET ancoraColumn = ? WHERE idColumn = ?`, [ancora ? 1 : 0, idVeiculo]),
+      );
       return result.changes;
     });
   }
 
   delete(idVeiculo: number): Promise<number> {
     return this.lock.run(async () => {
-      const result = await (await this.db).run(`DELETE FROM ${carroTable} WHERE idColumn = ?`, [idVeiculo]);
+      const result = await forgetting(this.db, [idVeiculo], (db) =>
+        db.run(`DELETE FROM ${carroTable} WHERE idColumn = ?`, [idVeiculo]),
+      );
       return result.changes;
     });
   }
@@ -199,7 +295,7 @@ export class CarroHelper extends StoreHelper {
   async deleteNotInIDS(ids: readonly number[]): Promise<void> {
     const list = assertIds(ids);
     await this.lock.run(async () => {
-      await (await this.db).run(DELETE_NOT_IN_SQL, [list]);
+      await forgetting(this.db, 'all', (db) => db.run(DELETE_NOT_IN_SQL, [list]));
     }, DELETE_TIMEOUT_MS);
   }
 
@@ -210,7 +306,7 @@ export class CarroHelper extends StoreHelper {
 }
 
 /** The rows of the vehicles that can be stored; the others are skipped, printing only their id. */
-function buildRows(cars: readonly Carro[]): SqlValue[][] {
+export function buildRows(cars: readonly Carro[]): SqlValue[][] {
   const rows: SqlValue[][] = [];
   for (const car of cars) {
     try {
@@ -222,6 +318,26 @@ function buildRows(cars: readonly Carro[]): SqlValue[][] {
   return rows;
 }
 
+/**
+ * Writes a list into an emptied table inside the caller's transaction (held under the table's
+ * lock); `stored` must run once that transaction has committed.
+ */
+export async function insertRowsIn(
+  db: SqlDatabase,
+  tx: SqlExecutor,
+  rows: readonly SqlValue[][],
+): Promise<{ stored: () => void }> {
+  const written = writtenIn(db);
+  written.clear();
+  for (const statement of insertStatements(rows)) await tx.run(statement.sql, statement.params ?? []);
+  const [, keys] = changedRows(rows, written);
+  return {
+    stored: () => {
+      for (const [id, key] of keys) written.set(id, key);
+    },
+  };
+}
+
 /** Writes whole vehicle lists, each in one transaction. */
 export const CarroBatchUpdate = {
   /**
@@ -230,9 +346,15 @@ export const CarroBatchUpdate = {
    */
   async insertAll(cars: readonly Carro[]): Promise<number> {
     const rows = buildRows(cars);
-    const batch = await new CarroHelper().batch();
+    const db = await new CarroHelper().db;
+    const batch = new SqlBatch(db);
     for (const statement of insertStatements(rows)) batch.add(statement.sql, statement.params);
+    // Forgotten until the commit, so a list write deciding meanwhile writes these rows in full.
+    const written = writtenIn(db);
+    const [, keys] = changedRows(rows, written);
+    for (const id of keys.keys()) written.delete(id);
     await batch.commit();
+    for (const [id, key] of keys) written.set(id, key);
     return rows.length;
   },
 
@@ -254,10 +376,24 @@ export const CarroBatchUpdate = {
     return CarroHelper.lock.run(async () => {
       if (options.when && !options.when()) return undefined;
       const db = await helper.db;
-      await db.transaction(async (tx) => {
-        for (const statement of insertStatements(rows)) await tx.run(statement.sql, statement.params);
-        if (options.removeOthers !== false) await tx.run(DELETE_NOT_IN_SQL, [ids]);
-      });
+      const written = writtenIn(db);
+      // Rows equal to what this run last wrote are left as they are: the table ends the same.
+      const [changed, keys] = changedRows(rows, written);
+      const removeOthers = options.removeOthers !== false;
+      try {
+        await db.transaction(async (tx) => {
+          for (const statement of insertStatements(changed)) await tx.run(statement.sql, statement.params);
+          if (removeOthers) await tx.run(DELETE_NOT_IN_SQL, [ids]);
+        });
+      } catch (failure) {
+        for (const row of changed) written.delete(Number(row[0]));
+        throw failure;
+      }
+      if (removeOthers) {
+        const kept = new Set<number>(JSON.parse(ids) as number[]);
+        for (const id of [...written.keys()]) if (!kept.has(id)) written.delete(id);
+      }
+      for (const [id, key] of keys) written.set(id, key);
       return rows.length;
     }, DELETE_TIMEOUT_MS);
   },

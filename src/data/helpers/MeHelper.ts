@@ -69,18 +69,19 @@ export class MeHelper extends StoreHelper {
 
   /** Fails when a row with the same id exists. */
   insert(me: Me): Promise<Me> {
-    return this.lock.run(async () => {
-      const row = me.toMap();
-      const columns = Object.keys(row);
-      const result = await (
-        await this.db
-      ).run(
-        `INSERT INTO ${ME_TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        Object.values(row),
-      );
-      me.id = result.lastInsertId;
-      return me;
-    });
+    return this.lock.run(async () => this.insertIn(await this.db, me));
+  }
+
+  /** The statement of `insert`, on the database or inside a transaction held under this class's lock. */
+  async insertIn(executor: SqlExecutor, me: Me): Promise<Me> {
+    const row = me.toMap();
+    const columns = Object.keys(row);
+    const result = await executor.run(
+      `INSERT INTO ${ME_TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      Object.values(row),
+    );
+    me.id = result.lastInsertId;
+    return me;
   }
 
   /** Writes the whole record: columns changed meanwhile through another copy are overwritten. */

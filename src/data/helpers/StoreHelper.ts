@@ -30,11 +30,19 @@ export abstract class StoreHelper {
   reset(): Promise<void> {
     return this.lock.run(async () => {
       const db = await this.db;
-      await db.transaction(async (tx) => {
-        await tx.execute(`DROP TABLE IF EXISTS ${this.table}`);
-        await this.create(tx);
-      });
+      await db.transaction((tx) => this.resetIn(tx));
     });
+  }
+
+  /** The statements of `reset`, inside a transaction the caller runs under this class's lock. */
+  async resetIn(tx: SqlExecutor): Promise<void> {
+    await tx.execute(`DROP TABLE IF EXISTS ${this.table}`);
+    await this.create(tx);
+  }
+
+  /** Runs `work` under this class's lock, for a write that spans several tables. */
+  locked<T>(work: () => Promise<T>): Promise<T> {
+    return this.lock.run(work);
   }
 
   async init(): Promise<void> {

@@ -1,14 +1,9 @@
 import { AlertasData } from './AlertasData';
 import { readRows } from './eventRows';
-import { asJsonObject, readInteger, readTextOrNull, type JsonObject } from './jsonRead';
+import { asJsonObject, readOptionalInteger, readOptionalTextOrNull, type JsonObject } from './jsonRead';
 
-function integerOrNull(map: JsonObject, key: string): number | undefined {
-  return map[key] === undefined || map[key] === null ? undefined : readInteger(map, key, 'alerts');
-}
-
-function textOrNull(map: JsonObject, key: string): string | undefined {
-  return map[key] === undefined ? undefined : readTextOrNull(map, key, 'alerts');
-}
+const integerOrNull = (map: JsonObject, key: string) => readOptionalInteger(map, key, 'alerts');
+const textOrNull = (map: JsonObject, key: string) => readOptionalTextOrNull(map, key, 'alerts');
 
 /** The answer of an event report: the server's paginator envelope, of which the app uses the rows. */
 export class Alertas {

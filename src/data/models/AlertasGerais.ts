@@ -1,10 +1,6 @@
 import { AlertasData } from './AlertasData';
 import { readRows } from './eventRows';
-import { asJsonObject, readBooleanOrNull, readInteger, type JsonObject } from './jsonRead';
-
-function integerOrNull(map: JsonObject, key: string): number | undefined {
-  return map[key] === undefined || map[key] === null ? undefined : readInteger(map, key, 'history');
-}
+import { asJsonObject, readBooleanOrNull, readOptionalInteger } from './jsonRead';
 
 /** One page of a vehicle's alert history. */
 export class AlertasGerais {
@@ -18,9 +14,9 @@ export class AlertasGerais {
   /** Fails for a key of the wrong type and for an answer without "data". */
   static fromJson(json: unknown): AlertasGerais {
     const map = asJsonObject(json, 'history');
-    const page = integerOrNull(map, 'page');
+    const page = readOptionalInteger(map, 'page', 'history');
     const hasNext = map.has_next === undefined ? undefined : readBooleanOrNull(map, 'has_next', 'history');
-    const nextPage = integerOrNull(map, 'next_page');
+    const nextPage = readOptionalInteger(map, 'next_page', 'history');
     return new AlertasGerais(readRows(map, AlertasData.fromJson, 'historico'), page, hasNext, nextPage);
   }
 

@@ -1,9 +1,4 @@
-import { asBooleanOrNull, asJsonObject, asTextOrNull, JsonFieldError, readText, type JsonObject } from './jsonRead';
-
-// Absent and null both leave the field without value; any other type than the key's is refused.
-function textOrNull(map: JsonObject, key: string): string | undefined {
-  return map[key] === undefined ? undefined : asTextOrNull(map[key], key);
-}
+import { asBooleanOrNull, asJsonObject, asList, readOptionalTextOrNull, readText } from './jsonRead';
 
 /** One row of the staff service-order list, handed on unchanged to the order screen. */
 export class GridOrdensData {
@@ -18,14 +13,14 @@ export class GridOrdensData {
   static fromJson(json: unknown): GridOrdensData {
     const map = asJsonObject(json, 'the order');
     // Checked for their type only: the row does not keep them.
-    textOrNull(map, 'obs');
+    readOptionalTextOrNull(map, 'obs');
     if (map.instalacao !== undefined) asBooleanOrNull(map.instalacao, 'instalacao');
     return new GridOrdensData(
       readText(map, 'uuid'),
-      textOrNull(map, 'nome'),
-      textOrNull(map, 'placa'),
-      textOrNull(map, 'usuario'),
-      textOrNull(map, 'serial_rastreador'),
+      readOptionalTextOrNull(map, 'nome'),
+      readOptionalTextOrNull(map, 'placa'),
+      readOptionalTextOrNull(map, 'usuario'),
+      readOptionalTextOrNull(map, 'serial_rastreador'),
     );
   }
 }
@@ -38,7 +33,6 @@ export class GridOrdens {
     const map = asJsonObject(json, 'the order list');
     const rows = map.orders;
     if (rows === undefined || rows === null) return new GridOrdens();
-    if (!Array.isArray(rows)) throw new JsonFieldError('orders', 'a list', rows);
-    return new GridOrdens(rows.map((row) => GridOrdensData.fromJson(row)));
+    return new GridOrdens(asList(rows, 'orders').map((row) => GridOrdensData.fromJson(row)));
   }
 }

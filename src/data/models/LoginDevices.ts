@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { asInteger, asJsonObject, asText, type JsonObject } from './jsonRead';
+import { asJsonObject, asText, readOptionalInteger, type JsonObject } from './jsonRead';
 
 // Every key of a login may be absent or null; any other type makes the answer unreadable.
 function optionalText(map: JsonObject, key: string): string | undefined {
@@ -7,10 +7,7 @@ function optionalText(map: JsonObject, key: string): string | undefined {
   return value === undefined || value === null ? undefined : asText(value, key);
 }
 
-function optionalInteger(map: JsonObject, key: string): number | undefined {
-  const value = map[key];
-  return value === undefined || value === null ? undefined : asInteger(value, key);
-}
+const optionalInteger = (map: JsonObject, key: string) => readOptionalInteger(map, key);
 
 // Date, "T" or a blank, time, optional fraction and zone.
 const ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;

@@ -1,4 +1,4 @@
-import { asJsonObject, JsonFieldError, readInteger, type JsonObject } from './jsonRead';
+import { asJsonObject, asList, readInteger, type JsonObject } from './jsonRead';
 import { LoginDevices } from './LoginDevices';
 
 /** The answer of the device list: its code and the account's logins in the order received. */
@@ -12,10 +12,10 @@ export class LoginDevicesApi {
   static fromJson(json: unknown): LoginDevicesApi {
     const map = asJsonObject(json, 'the device list');
     const code = readInteger(map, 'code');
-    if (!Array.isArray(map.data)) throw new JsonFieldError('data', 'a list', map.data);
+    const data = asList(map.data, 'data');
     return new LoginDevicesApi(
       code,
-      map.data.map((element) => LoginDevices.fromJson(element)),
+      data.map((element) => LoginDevices.fromJson(element)),
     );
   }
 

@@ -1,8 +1,4 @@
-import { asBooleanOrNull, asInteger, asJsonObject, asTextOrNull, type JsonObject } from './jsonRead';
-
-function textOrNull(map: JsonObject, key: string): string | undefined {
-  return map[key] === undefined ? undefined : asTextOrNull(map[key], key);
-}
+import { asBooleanOrNull, asInteger, asJsonObject, asTextOrNull, readOptionalTextOrNull } from './jsonRead';
 
 const FLAGS = ['ver_boletos', 'ver_bloqueio', 'ver_configuracoes', 'ver_logistica'];
 
@@ -17,12 +13,12 @@ export class LoginSite {
 
   static fromJson(json: unknown): LoginSite {
     const map = asJsonObject(json, 'login');
-    const uuid = textOrNull(map, 'uuid');
+    const uuid = readOptionalTextOrNull(map, 'uuid');
     if (map.admin !== undefined) asBooleanOrNull(map.admin, 'admin');
     if (map.id_cliente !== undefined && map.id_cliente !== null) asInteger(map.id_cliente, 'id_cliente');
-    const nome = textOrNull(map, 'nome');
-    const usuario = textOrNull(map, 'usuario');
-    textOrNull(map, 'permissao');
+    const nome = readOptionalTextOrNull(map, 'nome');
+    const usuario = readOptionalTextOrNull(map, 'usuario');
+    readOptionalTextOrNull(map, 'permissao');
     const senha = 'senha' in map ? asTextOrNull(map.senha, 'senha') : undefined;
     for (const key of FLAGS) if (map[key] !== undefined) asBooleanOrNull(map[key], key);
     return new LoginSite(uuid, nome, usuario, senha);

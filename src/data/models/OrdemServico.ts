@@ -1,8 +1,4 @@
-import { asBooleanOrNull, asJsonObject, asTextOrNull, type JsonObject } from './jsonRead';
-
-function textOrNull(map: JsonObject, key: string): string | undefined {
-  return map[key] === undefined ? undefined : asTextOrNull(map[key], key);
-}
+import { asBooleanOrNull, asJsonObject, readOptionalTextOrNull } from './jsonRead';
 
 /** One service order in full. */
 export class OrdemServico {
@@ -22,13 +18,13 @@ export class OrdemServico {
   static fromJson(json: unknown): OrdemServico {
     const map = asJsonObject(json, 'order');
     return new OrdemServico(
-      textOrNull(map, 'nome'),
-      textOrNull(map, 'placa'),
-      textOrNull(map, 'usuario'),
-      textOrNull(map, 'serial_rastreador'),
-      textOrNull(map, 'obs'),
+      readOptionalTextOrNull(map, 'nome'),
+      readOptionalTextOrNull(map, 'placa'),
+      readOptionalTextOrNull(map, 'usuario'),
+      readOptionalTextOrNull(map, 'serial_rastreador'),
+      readOptionalTextOrNull(map, 'obs'),
       map.instalacao === undefined ? undefined : asBooleanOrNull(map.instalacao, 'instalacao'),
-      textOrNull(map, 'uuid_rastreador'),
+      readOptionalTextOrNull(map, 'uuid_rastreador'),
     );
   }
 }

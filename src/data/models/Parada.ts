@@ -1,5 +1,13 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { asJsonObject, JsonFieldError, readNumeric, readInteger, readTextOrNull, type JsonObject } from './jsonRead';
+import {
+  asJsonObject,
+  asList,
+  JsonFieldError,
+  readInteger,
+  readNumeric,
+  readTextOrNull,
+  type JsonObject,
+} from './jsonRead';
 import { Location } from './Location';
 import { readEach } from './eventRows';
 
@@ -93,8 +101,7 @@ export class Parada {
     const list = (key: string): unknown[] | undefined => {
       const raw = map[key];
       if (raw === undefined || raw === null) return undefined;
-      if (!Array.isArray(raw)) throw new JsonFieldError(key, 'a list', raw);
-      return raw;
+      return asList(raw, key);
     };
     const data = list('data');
     const encode = list('encode');

@@ -1,5 +1,5 @@
 import { readEach } from './eventRows';
-import { asJsonObject, JsonFieldError, readNumeric, readTextOrNull, type JsonObject } from './jsonRead';
+import { asJsonObject, asList, JsonFieldError, readNumeric, readOptionalTextOrNull, type JsonObject } from './jsonRead';
 import { PeriodoData } from './PeriodoData';
 
 /** A summary speed: 0 when the key is left out, unknown (undefined) when it cannot be read. */
@@ -26,7 +26,7 @@ export class DeslocamentoData {
 
   static fromJson(json: unknown): DeslocamentoData {
     const map = asJsonObject(json, 'deslocamento');
-    const text = (key: string) => (map[key] === undefined ? undefined : readTextOrNull(map, key, 'deslocamento'));
+    const text = (key: string) => readOptionalTextOrNull(map, key, 'deslocamento');
     return new DeslocamentoData(
       speed(map, 'maior_velocidade'),
       speed(map, 'velocidade_media'),
@@ -47,9 +47,7 @@ export class Periodo {
   static fromJson(json: unknown): Periodo {
     const map = asJsonObject(json, 'period');
     const deslocamento = DeslocamentoData.fromJson(map.deslocamento);
-    const raw = map.data;
-    if (raw === undefined || raw === null || !Array.isArray(raw)) throw new JsonFieldError('data', 'a list', raw);
-    return new Periodo(deslocamento, readEach(raw, PeriodoData.fromJson, 'periodo'));
+    return new Periodo(deslocamento, readEach(asList(map.data, 'data'), PeriodoData.fromJson, 'periodo'));
   }
 
   /** The same answer with its positions in the other order. */

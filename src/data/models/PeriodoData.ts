@@ -1,12 +1,11 @@
 import { CarroPosition } from './CarroPosition';
-import { epochDMY, INVALID_DATE } from './eventTime';
+import { epochDMY, readEventSeconds } from './eventTime';
 import {
   asJsonObject,
   JsonFieldError,
   readBooleanOrNull,
   readDouble,
   readInteger,
-  readIntegerText,
   readNumeric,
   readTextOrNull,
   type JsonObject,
@@ -65,11 +64,7 @@ export class PeriodoData extends CarroPosition {
     this._hodometro = optional(map, 'hodometro', () => readNumeric(map, 'hodometro', owner)) ?? 0;
     this._gpsValido = optional(map, 'gps_valido', () => readBooleanOrNull(map, 'gps_valido', owner));
     this._speed = map.speed === null ? undefined : optional(map, 'speed', () => readInteger(map, 'speed', owner));
-    const time = map.date_time_evento;
-    this._dateTimeEvento =
-      time === INVALID_DATE
-        ? undefined
-        : optional(map, 'date_time_evento', () => readIntegerText(map, 'date_time_evento', owner));
+    this._dateTimeEvento = readEventSeconds(map, 'date_time_evento', owner);
     this._proximidade = optional(map, 'proximidade', () => readTextOrNull(map, 'proximidade', owner));
     // No "ignition" means unknown, not off.
     this.ignition = optional(map, 'ignition', () => readTextOrNull(map, 'ignition', owner));

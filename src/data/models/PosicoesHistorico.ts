@@ -1,4 +1,4 @@
-import { asJsonObject, asTextOrNull, JsonFieldError, type JsonObject } from './jsonRead';
+import { asJsonObject, asList, asTextOrNull, type JsonObject } from './jsonRead';
 import { Location } from './Location';
 
 /** One point of a route: a position with its GPS validity; its event time is checked, not kept. */
@@ -25,8 +25,7 @@ export class PosicoesHistorico {
 
   static fromJson(map: unknown): PosicoesHistorico {
     const json = asJsonObject(map, 'the route answer');
-    if (!Array.isArray(json.data)) throw new JsonFieldError('data', 'a list', json.data);
-    return new PosicoesHistorico(json.data.map((item) => PosicoesHistoricoData.fromJson(item)));
+    return new PosicoesHistorico(asList(json.data, 'data').map((item) => PosicoesHistoricoData.fromJson(item)));
   }
 
   toJson(): Record<string, unknown> {

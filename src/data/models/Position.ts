@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { CarroPosition } from './CarroPosition';
+import { readEventSeconds } from './eventTime';
 import { Inputs } from './Inputs';
 import {
   asInteger,
-  asIntegerText,
   asJsonObject,
   asNumeric,
   asText,
@@ -13,9 +13,6 @@ import {
   type JsonObject,
 } from './jsonRead';
 import { Outputs } from './Outputs';
-
-/** The server's marker for an event time it could not format. */
-export const INVALID_DATE = 'Invalid date';
 
 /** "inputs" and "outputs" come as objects, or from some trackers as the JSON text of one. */
 function innerObject(value: unknown, key: string): JsonObject | undefined {
@@ -65,13 +62,10 @@ export class Position extends CarroPosition {
 
   protected override readJson(map: JsonObject): void {
     super.readJson(map);
-    const { data, date_time_event, num_sat, hodometro, horimetro, tensao_modulo, cidade, proximidade, localization } =
-      map;
-    if (data !== undefined) {
-      if (data !== INVALID_DATE) this.data = asIntegerText(data, 'data');
-    } else if (date_time_event !== undefined && date_time_event !== INVALID_DATE) {
-      this.data = asIntegerText(date_time_event, 'date_time_event');
-    }
+    const { data, num_sat, hodometro, horimetro, tensao_modulo, cidade, proximidade, localization } = map;
+    // A bare position may stand in "date_time_event" for "data".
+    const seconds = readEventSeconds(map, data !== undefined ? 'data' : 'date_time_event');
+    if (seconds !== undefined) this.data = seconds;
     this.satelites = num_sat === undefined || num_sat === null ? 0 : asInteger(num_sat, 'num_sat');
     this.hodometro = hodometro !== undefined ? asNumeric(hodometro, 'hodometro') : 0;
     this.horimetro = horimetro !== undefined ? asText(horimetro, 'horimetro') : '0h';

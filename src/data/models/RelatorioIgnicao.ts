@@ -1,7 +1,7 @@
 import { eventSeconds } from './AlertasData';
-import { MissingRowsError } from './eventRows';
+import { rowList } from './eventRows';
 import { epochDMY } from './eventTime';
-import { asJsonObject, JsonFieldError, readDouble, readInteger, readText } from './jsonRead';
+import { asJsonObject, readDouble, readInteger, readText } from './jsonRead';
 
 /** One ignition event with its place. */
 export class RelatorioIgnicaoData {
@@ -55,11 +55,8 @@ export class RelatorioIgnicao {
   constructor(readonly data: RelatorioIgnicaoData[]) {}
 
   static fromJson(json: unknown): RelatorioIgnicao {
-    const map = asJsonObject(json, 'answer');
-    const raw = map.data;
-    if (raw === undefined || raw === null) throw new MissingRowsError();
-    if (!Array.isArray(raw)) throw new JsonFieldError('data', 'a list', raw);
-    return new RelatorioIgnicao(raw.map((row: unknown) => RelatorioIgnicaoData.fromJson(row)));
+    const rows = rowList(asJsonObject(json, 'answer'));
+    return new RelatorioIgnicao(rows.map((row: unknown) => RelatorioIgnicaoData.fromJson(row)));
   }
 
   toJson(): Record<string, unknown> {

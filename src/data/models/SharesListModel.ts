@@ -1,4 +1,4 @@
-import { asInteger, asJsonObject, JsonFieldError } from './jsonRead';
+import { asInteger, asJsonObject, asList } from './jsonRead';
 import { Shared } from './Shared';
 
 /** The sharing links of a vehicle in the server's order; one broken link fails the whole answer. */
@@ -12,9 +12,7 @@ export class SharesListModel {
     const model = new SharesListModel();
     model.code = map.code === undefined || map.code === null ? null : asInteger(map.code, 'code');
     if (map.shares !== undefined && map.shares !== null) {
-      if (!Array.isArray(map.shares)) throw new JsonFieldError('shares', 'a list', map.shares);
-      model.data = [];
-      for (const share of map.shares) model.data.push(Shared.fromJson(share));
+      model.data = asList(map.shares, 'shares').map((share) => Shared.fromJson(share));
     }
     return model;
   }

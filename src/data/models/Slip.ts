@@ -1,11 +1,17 @@
-import { asJsonObject, readBooleanOrNull, readInteger, readText, readTextOrNull, type JsonObject } from './jsonRead';
+import {
+  asJsonObject,
+  isDecimalText,
+  readBooleanOrNull,
+  readOptionalInteger,
+  readText,
+  readTextOrNull,
+  type JsonObject,
+} from './jsonRead';
 
 /** What a slip holds when the answer leaves out "linha_digitavel". */
 export const LINHA_NAO_DISPONIVEL = 'Não disponível';
 /** What a slip holds when the answer leaves out "url". */
 export const URL_PADRAO = 'http://';
-
-const decimalPoint = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /**
  * The amount of a slip: a JSON number, or a text in point notation. Anything else (a comma
@@ -13,7 +19,7 @@ const decimalPoint = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
  */
 export function readValor(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && decimalPoint.test(value)) {
+  if (typeof value === 'string' && isDecimalText(value)) {
     const parsed = Number(value);
     return Number.isFinite(parsed) ? parsed : undefined;
   }
@@ -22,10 +28,7 @@ export function readValor(value: unknown): number | undefined {
 
 const has = (map: JsonObject, key: string) => map[key] !== undefined;
 
-function optionalInteger(map: JsonObject, key: string): number | undefined {
-  if (map[key] === undefined || map[key] === null) return undefined;
-  return readInteger(map, key, 'slip');
-}
+const optionalInteger = (map: JsonObject, key: string) => readOptionalInteger(map, key, 'slip');
 
 function textOrDefault(map: JsonObject, key: string, fallback: string): string {
   if (map[key] === undefined || map[key] === null) return fallback;

@@ -1,4 +1,4 @@
-import { asJsonObject, JsonFieldError, readBoolean, readInteger, readTextOrNull } from './jsonRead';
+import { asJsonObject, asList, JsonFieldError, readBoolean, readInteger, readTextOrNull } from './jsonRead';
 import { Slip } from './Slip';
 
 function reason(error: unknown): string {
@@ -27,10 +27,9 @@ export class SlipsListModel {
     if (map.pix !== undefined) readTextOrNull(map, 'pix');
     const raw = map.data;
     if (raw === undefined || raw === null) return new SlipsListModel(code);
-    if (!Array.isArray(raw)) throw new JsonFieldError('data', 'a list', raw);
     const data: Slip[] = [];
     let dropped = 0;
-    raw.forEach((element: unknown, index) => {
+    asList(raw, 'data').forEach((element: unknown, index) => {
       try {
         data.push(Slip.fromJson(element));
       } catch (error) {

@@ -1,8 +1,4 @@
-import { asBoolean, asJsonObject, asTextOrNull, type JsonObject } from './jsonRead';
-
-function textOrNull(map: JsonObject, key: string): string | undefined {
-  return map[key] === undefined ? undefined : asTextOrNull(map[key], key);
-}
+import { asBoolean, asJsonObject, readOptionalTextOrNull } from './jsonRead';
 
 /** One phone of a customer: the contact's name and the number. */
 export class Telefones {
@@ -14,9 +10,9 @@ export class Telefones {
   static fromJson(json: unknown): Telefones {
     const map = asJsonObject(json, 'telefone');
     // Checked for their type only.
-    textOrNull(map, 'parentesco');
-    textOrNull(map, 'email');
+    readOptionalTextOrNull(map, 'parentesco');
+    readOptionalTextOrNull(map, 'email');
     for (const key of ['eventos', 'cobranca', 'whatsapp']) if (map[key] !== undefined) asBoolean(map[key], key);
-    return new Telefones(textOrNull(map, 'nome'), textOrNull(map, 'numero'));
+    return new Telefones(readOptionalTextOrNull(map, 'nome'), readOptionalTextOrNull(map, 'numero'));
   }
 }

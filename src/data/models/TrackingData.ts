@@ -2,29 +2,27 @@ import { format, isValid, parseISO } from 'date-fns';
 import { CarroPosition } from './CarroPosition';
 import {
   asJsonObject,
+  isDecimalText,
   JsonFieldError,
   readBooleanOrNull,
   readInteger,
-  readTextOrNull,
+  readOptionalInteger,
+  readOptionalTextOrNull,
   textForm,
   type JsonObject,
 } from './jsonRead';
-
-const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A coordinate sent as a number or as the text of one; read through its text form. */
 function readCoordinate(map: JsonObject, key: string): number {
   const value = map[key];
   if (typeof value === 'number' || typeof value === 'string') {
     const text = textForm(value);
-    if (decimalNumber.test(text)) return Number(text);
+    if (isDecimalText(text)) return Number(text);
   }
   throw new JsonFieldError(key, 'a number or a numeric text', value);
 }
 
-function optionalText(map: JsonObject, key: string): string | undefined {
-  return map[key] === undefined ? undefined : readTextOrNull(map, key);
-}
+const optionalText = (map: JsonObject, key: string) => readOptionalTextOrNull(map, key);
 
 /** One stored tracking event of a vehicle. */
 export class TrackingData extends CarroPosition {
@@ -49,7 +47,7 @@ export class TrackingData extends CarroPosition {
   // The event's keys differ from a vehicle record's (text coordinates, "ignition"), so nothing is inherited.
   protected override readJson(map: JsonObject): void {
     this._idVeiculo = readInteger(map, 'id_veiculo');
-    this._speed = map.speed === undefined || map.speed === null ? undefined : readInteger(map, 'speed');
+    this._speed = readOptionalInteger(map, 'speed');
     this._latitude = readCoordinate(map, 'latitude');
     this._longitude = readCoordinate(map, 'longitude');
     this._date = optionalText(map, 'date_time_evento');

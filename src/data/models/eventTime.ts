@@ -1,7 +1,14 @@
 import { format } from 'date-fns';
+import { readIntegerText, type JsonObject } from './jsonRead';
 
 /** The server's mark, in a row's "data", of an event without a usable time. */
 export const INVALID_DATE = 'Invalid date';
+
+/** Epoch seconds sent as digit text; an absent key or the server's invalid mark gives undefined. */
+export function readEventSeconds(map: JsonObject, key: string, owner?: string): number | undefined {
+  const value = map[key];
+  return value === undefined || value === INVALID_DATE ? undefined : readIntegerText(map, key, owner);
+}
 
 /**
  * Epoch seconds as local "dd-MM-yyyy HH:mm:ss"; undefined, with a console line naming `owner`,

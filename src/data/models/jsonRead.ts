@@ -89,11 +89,22 @@ export function asIntegerText(value: unknown, key: string): number {
 
 const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+/** Text in point notation, blanks around allowed ("12.5", " -3e2 "); never a comma text. */
+export function isDecimalText(text: string): boolean {
+  return decimalNumber.test(text);
+}
+
 /** A number, or text holding a decimal number. */
 export function asNumeric(value: unknown, key: string): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && decimalNumber.test(value)) return Number(value);
   throw new JsonFieldError(key, 'a number or a numeric text', value);
+}
+
+/** A JSON array. */
+export function asList(value: unknown, key: string): unknown[] {
+  if (!Array.isArray(value)) throw new JsonFieldError(key, 'a list', value);
+  return value;
 }
 
 function path(key: string, owner: string | undefined): string {
@@ -128,6 +139,16 @@ export function readText(map: JsonObject, key: string, owner?: string): string {
 
 export function readTextOrNull(map: JsonObject, key: string, owner?: string): string | undefined {
   return asTextOrNull(map[key], path(key, owner));
+}
+
+/** An absent key gives undefined; otherwise as `readTextOrNull`. */
+export function readOptionalTextOrNull(map: JsonObject, key: string, owner?: string): string | undefined {
+  return map[key] === undefined ? undefined : readTextOrNull(map, key, owner);
+}
+
+/** An absent key or null gives undefined; otherwise as `readInteger`. */
+export function readOptionalInteger(map: JsonObject, key: string, owner?: string): number | undefined {
+  return map[key] === undefined || map[key] === null ? undefined : readInteger(map, key, owner);
 }
 
 export function readIntegerText(map: JsonObject, key: string, owner?: string): number {

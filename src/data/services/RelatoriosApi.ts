@@ -1,20 +1,14 @@
-import { UnexpectedStatusError } from '../../blocs/AlertaBloc';
+import { body200 } from '../../blocs/AlertaBloc';
 import type { HttpResponse } from '../../platform/http';
 import type { Carro } from '../models/Carro';
 import { HorasTrabalhadasVeiculo } from '../models/HorasTrabalhadasVeiculo';
 import { RelatorioIgnicao, type RelatorioIgnicaoData } from '../models/RelatorioIgnicao';
-import { requireJson } from './ApiBase';
 import { AlertasApi, reportsPath } from './AlertasApi';
 import { describeFailure, toResult, type Result } from './Result';
 
 /** Receive time-outs of the two reports, in milliseconds. */
 export const IGNITION_TIMEOUT_MS = 60_000;
 export const WORKED_HOURS_TIMEOUT_MS = 120_000;
-
-function body200(response: HttpResponse): unknown {
-  if (response.status !== 200) throw new UnexpectedStatusError(response.status);
-  return requireJson(response).body;
-}
 
 /** The ignition and worked-hours reports of a vehicle. */
 export class RelatoriosApi extends AlertasApi {

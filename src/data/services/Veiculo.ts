@@ -35,7 +35,7 @@ function integerValue(hodometro: HodometroVeiculo): number {
 /** The requests about one vehicle on the portal server. */
 export class Veiculo extends ApiBase {
   /** The vehicle ids the phone holds, for the server to say which it still knows. */
-  async checkVeiculos(cars: readonly Carro[], arg?: MeArg): Promise<Result<HttpResponse>> {
+  async checkVeiculos(cars: readonly Pick<Carro, 'idVeiculo'>[], arg?: MeArg): Promise<Result<HttpResponse>> {
     return toResult('Response', async () => {
       const veiculos = cars.map((car) => car.idVeiculo);
       const headers = await this.getHeader(meOf(arg));

@@ -1,13 +1,15 @@
 import { createServer } from 'node:net';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { Portal, PortalOptions } from '../../../portal/server';
 import { DEMO_PASSWORD, loginToken, portalPerFile } from '../../../portal/testPortal';
-import { FetchHttpClient } from '../../platform/http';
+import { toVehicleJson } from '../../../portal/state';
+import { FetchHttpClient, type HttpRequest } from '../../platform/http';
 import type { TestPlatform } from '../../platform/memory';
 import { Session } from '../../services/Session';
 import { DotEnv } from '../../utils/DotEnv';
 import { MeHelper } from '../helpers/MeHelper';
 import { startTestDb, stopTestDb, TEST_DATABASE_NAME } from '../helpers/testDb';
+import { Carro } from '../models/Carro';
 import { Me } from '../models/Me';
 import { Users } from './Users';
 
@@ -45,6 +47,29 @@ export async function cutNetwork(): Promise<void> {
 /** Gives the platform's client a short time-out, so a hanging answer fails fast. */
 export function shortTimeout(platform: TestPlatform, ms = 300): void {
   platform.http = new FetchHttpClient(ms);
+}
+
+/** Silences console.log, warn and error for every test of the file; tests may still inspect the spies. */
+export function quietConsole(): void {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+}
+
+/** A vehicle of the seeded fleet, as the app reads it from the portal. */
+export function demoCarro(portal: Portal, id: number): Carro {
+  return Carro.fromJson(toVehicleJson(portal.state.vehicles.get(id)!));
+}
+
+/** Keeps every request the platform's client sends, in order, and still sends it. */
+export function recordRequests(platform: TestPlatform): HttpRequest[] {
+  const requests: HttpRequest[] = [];
+  const http = platform.http;
+  platform.http = { send: (request) => (requests.push(request), http.send(request)) };
+  return requests;
 }
 
 /** The demo portal for the whole file, reseeded with a fresh store for every test. */

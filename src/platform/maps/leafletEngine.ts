@@ -82,7 +82,9 @@ class LeafletHandle implements MapHandle, MapController {
       maxZoom: options.maxZoom,
       zoomControl: false,
       attributionControl: true,
-      ...(options.rotate ? { rotate: true, touchRotate: true, rotateControl: false, bearing: 0 } : {}),
+      // The rotation plugin adds a compass box by default once loaded; it would cover the cards.
+      rotateControl: false,
+      ...(options.rotate ? { rotate: true, touchRotate: true, bearing: 0 } : {}),
     } as L.MapOptions);
     this.map.attributionControl.setPrefix(false);
     element.style.background = options.background ?? '#E0E0E0';

@@ -2,18 +2,11 @@
 // those in view, and only when the view settles; during pans the canvas moves with the pane.
 import L from 'leaflet';
 import type { VehicleDot, VehicleLayerHandle } from './types';
+import { hitAt, ICON, type Placed } from './vehicleHit';
 
-const ICON = 40;
 const LABEL_FONT = 'bold 9px sans-serif';
 const GREEN = '#4CAF50';
 const GREY = '#9E9E9E';
-
-interface Placed {
-  id: string;
-  x: number;
-  y: number;
-  width: number;
-}
 
 const pictures = new Map<string, HTMLImageElement>();
 /** Picture and status dot drawn once per picture and state, at the marker's size. */
@@ -129,15 +122,9 @@ export class VehicleCanvasLayer extends L.Layer implements VehicleLayerHandle {
   }
 
   private click(event: L.LeafletMouseEvent): void {
-    const point = event.layerPoint.subtract(this.origin);
-    // Topmost first: the last drawn covers the others.
-    for (let i = this.placed.length - 1; i >= 0; i--) {
-      const p = this.placed[i];
-      if (point.x >= p.x - p.width / 2 && point.x <= p.x + p.width / 2 && point.y >= p.y - 40 && point.y <= p.y + 40) {
-        for (const listener of this.listeners) listener(p.id);
-        return;
-      }
-    }
+    const id = hitAt(this.placed, event.layerPoint.subtract(this.origin));
+    if (id === undefined) return;
+    for (const listener of this.listeners) listener(id);
   }
 
   private draw(): void {
@@ -185,6 +172,8 @@ export class VehicleCanvasLayer extends L.Layer implements VehicleLayerHandle {
       if (picture) context.drawImage(picture, p.x - ICON / 2, p.y - 40, ICON, ICON);
       const boxWidth = labelWidth(context, vehicle.label) + 8;
       boxes.push(p.x - boxWidth / 2, p.y + 1, boxWidth);
+      // Taps find the label by the box actually drawn.
+      p.width = boxWidth;
     }
     context.fillStyle = '#FFFFFF';
     for (let i = 0; i < boxes.length; i += 3) context.fillRect(boxes[i], boxes[i + 1], boxes[i + 2], 13);

@@ -1,6 +1,6 @@
 import { IonItem } from '@ionic/react';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { CircleAvatar, FaIcon } from '../../components/Glyph';
 import { IconAncora } from '../../components/status/IconAncora';
 import { IconBateria } from '../../components/status/IconBateria';
@@ -102,6 +102,50 @@ export function StatusRow({ carro, withIgnition }: { carro: Carro; withIgnition:
   );
 }
 
+const revisions = new WeakMap<Carro, string>();
+
+/** What a row shows of its vehicle: each table read makes new records, mostly with the same values. */
+function revisionOf(carro: Carro): string {
+  let revision = revisions.get(carro);
+  if (revision === undefined) {
+    const inputs = carro.input;
+    revision = JSON.stringify([
+      carro.placa,
+      carro.nome_portal,
+      carro.modelo,
+      carro.data,
+      carro.speed,
+      carro.tensao_modulo,
+      carro.satelites,
+      carro.ignition,
+      carro.proximidade,
+      carro.ancora,
+      carro.output1,
+      inputs?.speed,
+      inputs?.battery,
+      inputs?.chargedBattery,
+      inputs?.ancora,
+      inputs?.safeArea,
+      inputs?.safeAreaName,
+    ]);
+    revisions.set(carro, revision);
+  }
+  return revision;
+}
+
+export interface RowProps {
+  carro: Carro;
+  onTap: ListCarrosProps['onTap'];
+  fontSize: number;
+}
+
+/** Rows are drawn again only when their vehicle or what they show of it changes. */
+export function sameRow(before: RowProps, after: RowProps): boolean {
+  if (before.onTap !== after.onTap || before.fontSize !== after.fontSize) return false;
+  if (before.carro === after.carro) return true;
+  return before.carro.idVeiculo === after.carro.idVeiculo && revisionOf(before.carro) === revisionOf(after.carro);
+}
+
 /** Rows above this count are drawn only as they scroll into view. */
 export const VIRTUALISE_FROM = 40;
 
@@ -162,15 +206,7 @@ export function VehicleRows({ carros, estimateSize, renderRow, divided }: Vehicl
   );
 }
 
-function ListCarrosRow({
-  carro,
-  onTap,
-  fontSize,
-}: {
-  carro: Carro;
-  onTap: ListCarrosProps['onTap'];
-  fontSize: number;
-}) {
+const ListCarrosRow = memo(function ListCarrosRow({ carro, onTap, fontSize }: RowProps) {
   const texts = useL10n().rows;
   const color = rowIgnitionColor(carro);
   return (
@@ -202,7 +238,7 @@ function ListCarrosRow({
       </div>
     </IonItem>
   );
-}
+}, sameRow);
 
 /** The vehicles as compact rows, each led by a key avatar in the ignition colour. */
 export function ListCarros({ carros, onTap, fontSize = DEFAULT_FONT_SIZE }: ListCarrosProps) {

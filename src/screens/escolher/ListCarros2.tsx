@@ -1,6 +1,5 @@
 import { IonCard, IonItem } from '@ionic/react';
-import type { CSSProperties } from 'react';
-import type { Carro } from '../../data/models/Carro';
+import { memo, type CSSProperties } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import {
   DEFAULT_FONT_SIZE,
@@ -10,20 +9,14 @@ import {
   listCarros2Name,
   plateText,
   rowIgnitionColor,
+  sameRow,
   StatusRow,
   VehicleRows,
   type ListCarrosProps,
+  type RowProps,
 } from './ListCarros';
 
-function ListCarros2Row({
-  carro,
-  onTap,
-  fontSize,
-}: {
-  carro: Carro;
-  onTap: ListCarrosProps['onTap'];
-  fontSize: number;
-}) {
+const ListCarros2Row = memo(function ListCarros2Row({ carro, onTap, fontSize }: RowProps) {
   const texts = useL10n().rows;
   const color = rowIgnitionColor(carro);
   return (
@@ -61,7 +54,7 @@ function ListCarros2Row({
       </IonItem>
     </IonCard>
   );
-}
+}, sameRow);
 
 /** The vehicles as cards: plate and name in the ignition colour, the address, details and six icons. */
 export function ListCarros2({ carros, onTap, fontSize = DEFAULT_FONT_SIZE }: ListCarrosProps) {

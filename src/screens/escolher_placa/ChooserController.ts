@@ -153,13 +153,17 @@ export class ChooserController {
     if (!this.state.loaded) performance.mark(MARK_TABELA);
     if (rows.length === 0 && this.me.eAdministrativo !== true) this.logout();
     try {
-      prepararBusca(rows);
       this.refilter({ allRecord: rows, loaded: true });
     } catch (error) {
       console.error('veiculos: filtro falhou', describeFailure(error));
       this.state = { ...this.state, allRecord: rows };
       this.emit();
     }
+    // The texts are folded for the keystrokes once the list is drawn; a search before that folds
+    // what it compares by itself.
+    setTimeout(() => {
+      if (!this.gone && this.state.allRecord === rows) prepararBusca(rows);
+    }, 0);
   }
 
   /** Synchronises with the server and re-reads the table, whatever the count. */

@@ -15,9 +15,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import {
+  memo,
+  useCallback,
+  useDeferredValue,
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -54,7 +58,8 @@ export interface EscolherPlacaScreenProps {
   me: Me;
 }
 
-function chooserServices(nav: Navigator): ChooserServices {
+/** The chooser's outside work: the store, the sync, the account check, the logout and the routes. */
+export function chooserServices(nav: Navigator): ChooserServices {
   return {
     lerTabela: () => new CarroHelper().getAll(),
     sincronizar: (session) => SyncCars.all(nav, { session }),
@@ -115,7 +120,14 @@ function SummaryCard({ card, marked, onTap }: { card: Card; marked: boolean; onT
   );
 }
 
-function Summary({ state, controller }: { state: ChooserState; controller: ChooserController }) {
+/** Redrawn only when its counts or filters change, not on every keystroke. */
+const Summary = memo(function Summary({
+  resumo,
+  filtroIgnicao,
+  filtroAvancado,
+  controller,
+}: Pick<ChooserState, 'resumo' | 'filtroIgnicao' | 'filtroAvancado'> & { controller: ChooserController }) {
+  const state = { resumo, filtroIgnicao, filtroAvancado };
   const texts = useL10n().chooser;
   // The click that opened the list places it under the button.
   const [opener, setOpener] = useState<Event>();
@@ -185,7 +197,7 @@ function Summary({ state, controller }: { state: ChooserState; controller: Choos
       )}
     </div>
   );
-}
+});
 
 function Centred({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -209,7 +221,15 @@ function Centred({ children, testId }: { children: ReactNode; testId?: string })
  * The rows scroll themselves (they are virtualised), so the refresher is told to follow their
  * scroller rather than the page's: it looks for Ionic's scroll-host class when it attaches.
  */
-function RefreshableRows({ me, carros, controller }: { me: Me; carros: Carro[]; controller: ChooserController }) {
+const RefreshableRows = memo(function RefreshableRows({
+  me,
+  carros,
+  controller,
+}: {
+  me: Me;
+  carros: Carro[];
+  controller: ChooserController;
+}) {
   const host = useRef<HTMLDivElement | null>(null);
   const [hosted, setHosted] = useState(false);
   useLayoutEffect(() => {
@@ -217,9 +237,13 @@ function RefreshableRows({ me, carros, controller }: { me: Me; carros: Carro[]; 
     setHosted(true);
     performance.mark(MARK_LISTA);
   }, []);
-  const onTap = (carro: Carro) => {
-    controller.onTap(carro).catch((error: unknown) => console.error('onTap falhou', describeFailure(error)));
-  };
+  // One handler for the whole life of the list, so unchanged rows are not drawn again.
+  const onTap = useCallback(
+    (carro: Carro) => {
+      controller.onTap(carro).catch((error: unknown) => console.error('onTap falhou', describeFailure(error)));
+    },
+    [controller],
+  );
   return (
     <div ref={host} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
       {hosted && (
@@ -241,10 +265,12 @@ function RefreshableRows({ me, carros, controller }: { me: Me; carros: Carro[]; 
       )}
     </div>
   );
-}
+});
 
 function Body({ me, state, controller }: { me: Me; state: ChooserState; controller: ChooserController }) {
   const texts = useL10n().chooser;
+  // A keystroke paints its text at once; the list follows in a render that typing can interrupt.
+  const filtered = useDeferredValue(state.filteredRecored);
   if (!state.loaded) {
     return (
       <Centred testId="chooser-loading">
@@ -259,9 +285,16 @@ function Body({ me, state, controller }: { me: Me; state: ChooserState; controll
   }
   return (
     <>
-      {state.allRecord.length > 0 && <Summary state={state} controller={controller} />}
-      {state.filteredRecored.length > 0 ? (
-        <RefreshableRows me={me} carros={state.filteredRecored} controller={controller} />
+      {state.allRecord.length > 0 && (
+        <Summary
+          resumo={state.resumo}
+          filtroIgnicao={state.filtroIgnicao}
+          filtroAvancado={state.filtroAvancado}
+          controller={controller}
+        />
+      )}
+      {filtered.length > 0 ? (
+        <RefreshableRows me={me} carros={filtered} controller={controller} />
       ) : state.allRecord.length > 0 ? (
         <Centred testId="chooser-empty">{texts.empty}</Centred>
       ) : (
@@ -362,6 +395,8 @@ export function EscolherPlacaScreen({ me }: EscolherPlacaScreenProps) {
   const menu = useRef<HTMLIonMenuElement | null>(null);
   const id = useId();
   const menuId = `chooser-menu${id}`;
+  // Built once: a keystroke redraws the bar and the list, not the drawer.
+  const drawer = useMemo(() => (me.eAdministrativo === true ? <AdminDrawer me={me} /> : <HomeDrawer me={me} />), [me]);
   const contentId = `chooser-content${id}`;
 
   useEffect(() => {
@@ -378,7 +413,7 @@ export function EscolherPlacaScreen({ me }: EscolherPlacaScreenProps) {
   return (
     <IonPage data-testid="chooser">
       <IonMenu ref={menu} menuId={menuId} contentId={contentId}>
-        {me.eAdministrativo === true ? <AdminDrawer me={me} /> : <HomeDrawer me={me} />}
+        {drawer}
       </IonMenu>
       <div className="ion-page" id={contentId}>
         <AppBar

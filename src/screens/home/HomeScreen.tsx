@@ -54,9 +54,10 @@ function CustomerHome({ model, me }: { model: HomeModel; me: Me }) {
       <IonMenu menuId={menuId} contentId={contentId}>
         {me.eAdministrativo ? <AdminDrawer me={me} /> : <HomeDrawer me={me} model={model} />}
       </IonMenu>
-      <div className="ion-page" id={contentId} style={{ background: 'url(images/bg2.jpg) center / cover no-repeat' }}>
+      {/* The menu resets the style of its content element, so the picture goes on the content. */}
+      <div className="ion-page" id={contentId}>
         <HomeAppBar me={me} menuId={menuId} />
-        <IonContent style={{ '--background': 'transparent' } as CSSProperties}>
+        <IonContent style={{ '--background': 'url(images/bg2.jpg) center / cover no-repeat' } as CSSProperties}>
           <HomeBuildListView model={model} me={me} />
           {carro.hasLintening === true && (
             <IonFab vertical="bottom" horizontal="end" slot="fixed">

@@ -101,6 +101,19 @@ describe('the login flow against the demo portal', () => {
     });
   });
 
+  it.each<[string, boolean]>([
+    ['a known company: the logo goes in with the record, one write', true],
+    ['no company in the answer: the company is asked and the logo written after', false],
+  ])('%s', async (_what, known) => {
+    const body = answerOf('frota');
+    if (!known) delete body.uuid;
+    kit().portal.injectFault({ path: '/api/app/login/v4', status: 200, body });
+    const updateLogo = vi.spyOn(MeHelper.prototype, 'updateLogo');
+    await expect(new LoginFlow(loginPage()).login('frota', PASSWORD, false)).resolves.toBe('inicial');
+    expect(updateLogo).toHaveBeenCalledTimes(known ? 0 : 1);
+    await expect(new MeHelper().get()).resolves.toMatchObject({ logo: `${kit().portal.url}/logo/v1/tok-1` });
+  });
+
   it('a staff login stores the role flags', async () => {
     await new LoginFlow(loginPage()).login('admin', PASSWORD, false);
     await expect(new MeHelper().get()).resolves.toMatchObject({
@@ -176,7 +189,7 @@ describe('the login flow against the demo portal', () => {
   });
 
   it('a store failure midway leaves no half session and shows the failure toast', async () => {
-    vi.spyOn(MeHelper.prototype, 'insert').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(MeHelper.prototype, 'insertIn').mockRejectedValueOnce(new Error('disk full'));
     const flow = new LoginFlow(loginPage());
     await expect(flow.login('frota', PASSWORD, false)).resolves.toBe('failed');
     await expect(new MeHelper().get()).resolves.toBeUndefined();

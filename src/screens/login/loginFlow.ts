@@ -1,6 +1,6 @@
-import { CarroBatchUpdate, CarroHelper } from '../../data/helpers/CarroHelper';
+import { CarroHelper } from '../../data/helpers/CarroHelper';
+import { storeLogin } from '../../data/helpers/loginStore';
 import { MeHelper } from '../../data/helpers/MeHelper';
-import { ReferenciaHelper } from '../../data/helpers/ReferenciaHelper';
 import { Carro } from '../../data/models/Carro';
 import { asJsonObject, JsonFieldError, type JsonObject } from '../../data/models/jsonRead';
 import { Me } from '../../data/models/Me';
@@ -130,18 +130,36 @@ async function dropPartialSession(): Promise<void> {
   }
 }
 
-/** Stores a good answer: the three tables reset, then vehicles, session record and permissions. */
-async function store(session: LoginSession): Promise<Me> {
+/**
+ * With the company known, the logo address needs nothing from the store, so it goes in with the
+ * record rather than in a second write. False when the company must be looked up first.
+ */
+async function logoWithRecord(me: Me): Promise<boolean> {
+  if (!me.uuidEmpresa) return false;
+  try {
+    const logo = await Logo.addressOf(me);
+    imageCache.evict(logo);
+    me.logo = logo;
+  } catch (error) {
+    // The session is whole without it; the start screen asks for the logo again.
+    console.error('login: logo não gravado', kindOf(error));
+  }
+  return true;
+}
+
+/**
+ * Stores a good answer: the three tables reset, then vehicles, session record and permissions.
+ * Resolves with the record and whether its logo address went in with it.
+ */
+async function store(session: LoginSession): Promise<[Me, boolean]> {
   // Work still running for an earlier session must not touch this one.
   Session.begin();
-  await new CarroHelper().reset();
-  await new ReferenciaHelper().reset();
-  await new MeHelper().reset();
-  if (session.carros.length > 0) await CarroBatchUpdate.insertAll(session.carros);
-  const me = await new MeHelper().insert(session.me);
+  const logoStored = await logoWithRecord(session.me);
+  // The three tables emptied, then the vehicles and the record, in one write.
+  const me = await storeLogin(session.carros, session.me);
   await session.permissoes.save();
   await Storage.save('API_URL', session.apiUrl);
-  return me;
+  return [me, logoStored];
 }
 
 /** The company logo address goes into the record; a stale cached picture of it is dropped first. */
@@ -228,15 +246,16 @@ export class LoginFlow {
     }
 
     let me: Me;
+    let logoStored: boolean;
     try {
-      me = await store(session);
+      [me, logoStored] = await store(session);
     } catch (error) {
       console.error('login: sessão não gravada', kindOf(error));
       await dropPartialSession();
       showToast(texts.falhaLogin, RED, 'long');
       return ['failed'];
     }
-    await storeLogo(me);
+    if (!logoStored) await storeLogo(me);
 
     if (me.block) return ['blocked', me];
     if (me.eAdministrativo) return ['chooser', me];

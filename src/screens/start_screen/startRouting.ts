@@ -7,11 +7,14 @@ import { platform } from '../../platform';
 import type { Biometrics } from '../../platform/biometrics';
 import { Logout } from '../../services/Logout';
 import { Storage } from '../../storages/Storage';
-import { AguardandoScreen } from '../aguardando/AguardandoScreen';
 import { Fcm } from '../../utils/Fcm';
+import { lazyScreen } from '../../utils/lazyScreen';
 import { Logo } from '../../utils/Logo';
 import type { Navigator } from '../../utils/Navigator';
 import { Routers } from '../../utils/Routers';
+
+// Loaded when a blocked or empty account first needs it.
+const AguardandoScreen = lazyScreen(() => import('../aguardando/AguardandoScreen'), 'AguardandoScreen');
 
 export const UNLOCK_REASON = 'Por favor, autentique-se para continuar';
 

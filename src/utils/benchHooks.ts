@@ -1,0 +1,22 @@
+import type { FloorOptions } from '../data/helpers/carroFloor';
+
+/**
+ * Probes the benchmark drives in the browser build: the app's own whole-fleet sync, and the bare
+ * store it is compared with. Both load on first use, so they add nothing to the start.
+ */
+export function installBenchHooks(target: object = window): void {
+  Object.assign(target, {
+    __bench: {
+      async syncAll(): Promise<{ ms: number; kind: string }> {
+        const { SyncCars } = await import('./SyncCars');
+        const start = performance.now();
+        const result = await SyncCars.all();
+        return { ms: performance.now() - start, kind: result.kind };
+      },
+      async fleetStoreFloor(options: FloorOptions): Promise<number> {
+        const { fleetStoreFloor } = await import('../data/helpers/carroFloor');
+        return fleetStoreFloor(options);
+      },
+    },
+  });
+}
