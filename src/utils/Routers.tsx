@@ -214,4 +214,9 @@ export class Routers {
   static pushAdminViewBoleto(context: Navigator, id: number): void {
     push(context, () => <AdminViewBoleto id={id} />, 'AdminViewBoleto');
   }
+
+  /** Fetches the vehicle chooser's code while the session that leads to it is still being set up. */
+  static preloadEscolha(): void {
+    EscolherPlacaScreen.preload();
+  }
 }

@@ -10,8 +10,15 @@ type PropsOf<T> = T extends ComponentType<infer P> ? P : never;
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): ComponentType<PropsOf<M[K]>> {
-  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+): ComponentType<PropsOf<M[K]>> & { preload(): void } {
+  let loading: Promise<M> | undefined;
+  // One fetch whether the screen or a preload asks first; a failed one is asked again next time.
+  const loadOnce = () =>
+    (loading ??= load().catch((failure: unknown) => {
+      loading = undefined;
+      throw failure;
+    }));
+  const Lazy = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType<object> }));
   const screens: Record<string, ComponentType<object>> = {
     [name]: (props: object) => (
       <Suspense fallback={null}>
@@ -19,5 +26,9 @@ export function lazyScreen<M, K extends keyof M & string>(
       </Suspense>
     ),
   };
-  return screens[name] as ComponentType<PropsOf<M[K]>>;
+  /** Starts fetching the code ahead of the screen's opening. */
+  const preload = () => {
+    loadOnce().catch(() => undefined);
+  };
+  return Object.assign(screens[name] as ComponentType<PropsOf<M[K]>>, { preload });
 }

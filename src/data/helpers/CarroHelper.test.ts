@@ -1,10 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LockTimeoutError } from '../../utils/Lock';
 import { Carro, carroColumns } from '../models/Carro';
 import { CarroBatchUpdate, CarroHelper } from './CarroHelper';
 import { BaseHelper } from './BaseHelper';
 import { ReferenciaHelper } from './ReferenciaHelper';
-import { startTestDb, withTestDb } from './testDb';
+import { startTestDb, stopTestDb, withTestDb } from './testDb';
 
 withTestDb();
 
@@ -227,6 +230,42 @@ describe('CarroBatchUpdate.replaceAll', () => {
     await CarroBatchUpdate.replaceAll(list());
     expect(field(await new CarroHelper().get(1))).toEqual(stored);
     expect(await ids()).toEqual([1, 2]);
+  });
+
+  it('writes after a restart only the rows that differ from the stored ones', async () => {
+    const sqlDir = mkdtempSync(join(tmpdir(), 'carro-'));
+    try {
+      await startTestDb({ sqlDir });
+      await new CarroHelper().init();
+      await CarroBatchUpdate.insertAll([carro(1, { speed: 10 }), carro(2), carro(3), carro(5)]);
+      await startTestDb({ sqlDir });
+      const helper = new CarroHelper();
+      await helper.init();
+      const db = await helper.db;
+      await db.execute('CREATE TEMP TABLE writes (id INTEGER)');
+      await db.execute(
+        'CREATE TEMP TRIGGER count_writes AFTER INSERT ON carro_table BEGIN INSERT INTO writes VALUES (NEW.idColumn); END',
+      );
+
+      await expect(
+        CarroBatchUpdate.replaceAll([
+          carro(1, { speed: 20 }),
+          carro(2),
+          carro(3),
+          carro(4),
+          carro(2, { placa: 'NEW2' }),
+        ]),
+      ).resolves.toBe(5);
+
+      const writes = await db.query('SELECT id FROM writes ORDER BY id');
+      expect(writes.map((row) => Number(row.id))).toEqual([1, 2, 4]);
+      expect(await ids()).toEqual([1, 2, 3, 4]);
+      expect((await helper.get(1))?.speed).toBe(20);
+      expect((await helper.get(2))?.placa).toBe('NEW2');
+    } finally {
+      await stopTestDb();
+      rmSync(sqlDir, { recursive: true, force: true });
+    }
   });
 
   it('waits up to 3 s for the lock and then fails without writing', async () => {

@@ -76,10 +76,14 @@ function writtenIn(db: SqlDatabase): Map<number, string> {
 
 const rowKey = (row: readonly SqlValue[]) => JSON.stringify(row);
 
-/** The rows of a list that differ from what was last written; a later duplicate id wins. */
+/**
+ * The rows of a list that differ from what was last written (or, for rows this run has not
+ * written, from `stored`); a later duplicate id wins.
+ */
 function changedRows(
   rows: readonly SqlValue[][],
   written: ReadonlyMap<number, string>,
+  stored: ReadonlyMap<number, string> = new Map(),
 ): [SqlValue[][], Map<number, string>] {
   const latest = new Map<number, [SqlValue[], string]>();
   for (const row of rows) latest.set(Number(row[0]), [row, rowKey(row)]);
@@ -87,9 +91,40 @@ function changedRows(
   const keys = new Map<number, string>();
   for (const [id, [row, key]] of latest) {
     keys.set(id, key);
-    if (written.get(id) !== key) changed.push(row);
+    if ((written.get(id) ?? stored.get(id)) !== key) changed.push(row);
   }
   return [changed, keys];
+}
+
+const SELECT_LISTED_SQL = `SELECT * FROM ${carroTable} WHERE idColumn IN (SELECT value FROM json_each(?))`;
+
+/**
+ * The keys of the stored rows of the listed vehicles this run has not written yet (after a
+ * restart, all of them), read once so that a sync leaves equal rows alone. A row read back in
+ * another form than the list writes simply counts as changed.
+ */
+async function storedKeys(
+  tx: SqlExecutor,
+  rows: readonly SqlValue[][],
+  written: ReadonlyMap<number, string>,
+): Promise<Map<number, string>> {
+  const stored = new Map<number, string>();
+  const unknown = new Set<number>();
+  for (const row of rows) {
+    const id = Number(row[0]);
+    if (Number.isSafeInteger(id) && !written.has(id)) unknown.add(id);
+  }
+  if (unknown.size === 0) return stored;
+  for (const found of await tx.query(SELECT_LISTED_SQL, [JSON.stringify([...unknown])])) {
+    const values: SqlValue[] = [];
+    for (const name of carroColumnNames) {
+      const value = found[name];
+      if (value === undefined || typeof value === 'bigint' || value instanceof Uint8Array) break;
+      values.push(value);
+    }
+    if (values.length === carroColumnNames.length) stored.set(Number(found.idColumn), rowKey(values));
+  }
+  return stored;
 }
 
 /** Runs a statement other than a list write, forgetting the rows it changed. */
@@ -377,11 +412,13 @@ export const CarroBatchUpdate = {
       if (options.when && !options.when()) return undefined;
       const db = await helper.db;
       const written = writtenIn(db);
-      // Rows equal to what this run last wrote are left as they are: the table ends the same.
-      const [changed, keys] = changedRows(rows, written);
       const removeOthers = options.removeOthers !== false;
+      let changed: SqlValue[][] = [];
+      let keys = new Map<number, string>();
       try {
         await db.transaction(async (tx) => {
+          // Rows equal to what the table holds are left as they are: the table ends the same.
+          [changed, keys] = changedRows(rows, written, await storedKeys(tx, rows, written));
           for (const statement of insertStatements(changed)) await tx.run(statement.sql, statement.params);
           if (removeOthers) await tx.run(DELETE_NOT_IN_SQL, [ids]);
         });

@@ -45,6 +45,23 @@ export const MARK_LISTA = 'escolher:lista';
 
 const EMPTY_RESUMO: Resumo = { total: 0, ligado: 0, desligado: 0 };
 
+/** Every field but the filtered list, which `refilter` works out on demand. */
+const STATE_KEYS = [
+  'allRecord',
+  'loaded',
+  'isSearching',
+  'searchText',
+  'filtroIgnicao',
+  'filtroAvancado',
+  'resumo',
+] as const satisfies readonly Exclude<keyof ChooserState, 'filteredRecored'>[];
+
+/** Runs `work` once nothing more urgent is pending: an idle period, or the next task. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 /**
  * The chooser's state and timers, apart from React: the table is re-read every 10 s and synchronised
  * every 30 s. A tick that finds the previous work of its kind still running skips, so a slow server
@@ -159,11 +176,11 @@ export class ChooserController {
       this.state = { ...this.state, allRecord: rows };
       this.emit();
     }
-    // The texts are folded for the keystrokes once the list is drawn; a search before that folds
-    // what it compares by itself.
-    setTimeout(() => {
+    // The texts are folded for the keystrokes once the list is drawn (when the page is idle, where
+    // the engine tells); a search before that folds what it compares by itself.
+    whenIdle(() => {
       if (!this.gone && this.state.allRecord === rows) prepararBusca(rows);
-    }, 0);
+    });
   }
 
   /** Synchronises with the server and re-reads the table, whatever the count. */
@@ -253,20 +270,45 @@ export class ChooserController {
     this.services.abrirHome(id);
   }
 
-  private refilter(change: Partial<ChooserState>): void {
-    const next = { ...this.state, ...change };
-    const filteredRecored = aplicarFiltro(next.allRecord, {
+  /**
+   * The filtered list is worked out when first read, so a keystroke paints its text before the
+   * list is filtered (the screen reads it in a deferred render); a failure keeps the list before.
+   */
+  private refilter(change: Partial<Omit<ChooserState, 'filteredRecored'>>): void {
+    const before = this.state;
+    // Copied field by field: spreading the state would work out its own filtered list.
+    const fields: Record<string, unknown> = {};
+    for (const key of STATE_KEYS) fields[key] = key in change ? change[key] : before[key];
+    const next = fields as unknown as ChooserState;
+    const filtros = {
       ignicao: next.filtroIgnicao,
       avancado: next.filtroAvancado,
       texto: next.searchText,
       semIdentificacao: this.services.semIdentificacao(),
+    };
+    let previous: ChooserState | undefined = before;
+    let filtered: Carro[] | undefined;
+    Object.defineProperty(next, 'filteredRecored', {
+      enumerable: true,
+      get: () => {
+        if (filtered === undefined) {
+          try {
+            filtered = aplicarFiltro(next.allRecord, filtros);
+          } catch (error) {
+            console.error('filtro falhou', describeFailure(error));
+            filtered = previous?.filteredRecored ?? [];
+          }
+          previous = undefined;
+        }
+        return filtered;
+      },
     });
     // Keystrokes and ignition changes leave the counts as they are.
-    const counts =
-      next.allRecord !== this.state.allRecord || next.filtroAvancado !== this.state.filtroAvancado
+    next.resumo =
+      next.allRecord !== before.allRecord || next.filtroAvancado !== before.filtroAvancado
         ? resumo(obterListaFiltrada(next.allRecord, next.filtroAvancado))
-        : this.state.resumo;
-    this.state = { ...next, filteredRecored, resumo: counts };
+        : before.resumo;
+    this.state = next;
     this.emit();
   }
 

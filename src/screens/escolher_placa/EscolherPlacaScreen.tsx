@@ -269,8 +269,9 @@ const RefreshableRows = memo(function RefreshableRows({
 
 function Body({ me, state, controller }: { me: Me; state: ChooserState; controller: ChooserController }) {
   const texts = useL10n().chooser;
-  // A keystroke paints its text at once; the list follows in a render that typing can interrupt.
-  const filtered = useDeferredValue(state.filteredRecored);
+  // A keystroke paints its text at once; the list is filtered and drawn in a render that typing
+  // can interrupt (the state works its filtered list out when first read).
+  const filtered = useDeferredValue(state).filteredRecored;
   if (!state.loaded) {
     return (
       <Centred testId="chooser-loading">

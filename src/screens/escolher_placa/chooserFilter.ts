@@ -89,8 +89,12 @@ function foldFully(text: string): string {
 const TABLE_END = 0x180;
 const LATIN = Array.from({ length: TABLE_END }, (_, code) => foldFully(String.fromCharCode(code)));
 
+// Printable ASCII but for "^" and "`" (diacritics themselves) folds by lower case alone: most plates.
+const PLAIN_ASCII = /^[ -\]_a-~]*$/;
+
 /** Diacritics removed, then lower case: "Açaí" → "acai". */
 export function foldText(text: string): string {
+  if (PLAIN_ASCII.test(text)) return text.toLowerCase();
   let folded = '';
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);

@@ -25,7 +25,11 @@ export function LoginScreen() {
   }, []);
 
   // Texts go exactly as typed: the server decides about empty or padded names.
-  const onpressed = (faceIdEnable: boolean) => void flow.login(username, password, faceIdEnable);
+  const onpressed = (faceIdEnable: boolean) => {
+    // Most sessions open on the chooser: its code arrives while the login is answered.
+    Routers.preloadEscolha();
+    void flow.login(username, password, faceIdEnable);
+  };
 
   return (
     <LoginPageFrame testId="login-screen">
