@@ -167,6 +167,7 @@ const screens: Screen[] = [
     (page) => report(page, 'PeriodoScreen', true).then(() => tap(page, 'periodo-row-1')),
     'map-posicao-screen',
   ],
+  ['period route map', (page) => report(page, 'PeriodoScreen', true).then(() => tap(page, 'aba-rota')), 'replay-map'],
   ['stops map', (page) => report(page, 'ParadasScreen', true).then(() => tap(page, 'aba-rota')), 'paradas-mapa'],
   [
     'event map',

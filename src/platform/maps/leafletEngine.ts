@@ -38,6 +38,11 @@ function markerIcon(spec: MarkerSpec): L.DivIcon {
     img.style.cssText = 'max-width:100%;max-height:100%';
     html.appendChild(img);
   }
+  // A pin that can't be tapped is a picture, named when it means something.
+  if (spec.title && !spec.onTap) {
+    html.setAttribute('role', 'img');
+    html.setAttribute('aria-label', spec.title);
+  }
   if (spec.dot) {
     const dot = document.createElement('span');
     dot.style.cssText = `position:absolute;top:2px;right:2px;width:8px;height:8px;border-radius:50%;box-sizing:border-box;border:1px solid #fff;background:${spec.dot}`;
@@ -155,7 +160,9 @@ class LeafletHandle implements MapHandle, MapController {
       const marker = L.marker([spec.position.lat, spec.position.lng], {
         icon: markerIcon(spec),
         title: spec.title,
-        keyboard: true,
+        // Only a pin with an action is a control: focusable, tappable, announced as a button.
+        interactive: spec.onTap !== undefined,
+        keyboard: spec.onTap !== undefined,
       });
       if (spec.onTap) marker.on('click', () => spec.onTap?.());
       this.markerLayer.addLayer(marker);

@@ -68,7 +68,10 @@ export function MapPosicoesScreen({ positions, me }: MapPosicoesScreenProps) {
     setSelected(position);
     setCardVisible(true);
   }, []);
-  const markers = useMemo(() => replayMarkers(positions, showCard), [positions, showCard]);
+  const markers = useMemo(
+    () => replayMarkers(positions, showCard, { start: textos.inicio, dest: textos.destino }),
+    [positions, showCard, textos.inicio, textos.destino],
+  );
   const lines = useMemo(() => replayLines(positions), [positions]);
 
   useEffect(() => {

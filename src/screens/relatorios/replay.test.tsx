@@ -79,6 +79,18 @@ describe('the replay markers', () => {
     expect(tapped).toEqual([positions[2], positions[1]]);
   });
 
+  it('names the start and destination pins, and only them', () => {
+    const titles = replayMarkers(route(3), () => undefined, { start: 'Início', dest: 'Destino' }).map((m) => [
+      m.id,
+      m.title,
+    ]);
+    expect(titles).toEqual([
+      [intermediateId(1), undefined],
+      [DEST_ID, 'Destino'],
+      [START_ID, 'Início'],
+    ]);
+  });
+
   it('draws no marker at 0°, 0°, and the line only through valid fixes away from it', () => {
     const positions = route(5, (i) =>
       i === 1 ? { latitude: '0', longitude: '0', gps_valido: true } : i === 2 ? { gps_valido: false } : {},

@@ -55,15 +55,20 @@ function frameable(position: PeriodoData): boolean {
  * repeat): the first position is the destination, the last the start, the others dots. A period
  * of one position shows only the start pin. Dots come first so the pins are drawn over them.
  */
-export function replayMarkers(positions: readonly PeriodoData[], onTap: (position: PeriodoData) => void): MarkerSpec[] {
+export function replayMarkers(
+  positions: readonly PeriodoData[],
+  onTap: (position: PeriodoData) => void,
+  names?: { start: string; dest: string },
+): MarkerSpec[] {
   const markers: MarkerSpec[] = [];
-  const put = (id: string, position: PeriodoData, look: Pick<MarkerSpec, 'picture' | 'circle'>) => {
+  const put = (id: string, position: PeriodoData, look: Pick<MarkerSpec, 'picture' | 'circle' | 'title'>) => {
     const point = replayPoint(position);
     if (point) markers.push({ id, position: point, ...look, onTap: () => onTap(position) });
   };
   for (let i = 1; i < positions.length - 1; i++) put(intermediateId(i), positions[i], { circle: SMALL_DOT });
-  if (positions.length > 1) put(DEST_ID, positions[0], { picture: DEST_PIN });
-  if (positions.length > 0) put(START_ID, positions[positions.length - 1], { picture: START_PIN });
+  // The pins are tappable, so they need a name a screen reader can say.
+  if (positions.length > 1) put(DEST_ID, positions[0], { picture: DEST_PIN, title: names?.dest });
+  if (positions.length > 0) put(START_ID, positions[positions.length - 1], { picture: START_PIN, title: names?.start });
   return markers;
 }
 
