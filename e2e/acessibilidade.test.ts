@@ -12,6 +12,29 @@ async function login(page: Page, username: string): Promise<void> {
   await page.getByTestId('login-acessar').click();
 }
 
+/**
+ * The start page of a reloaded app with biometric unlock on, while the stand-in prompt waits or
+ * after it was cancelled.
+ */
+async function biometricStart(page: Page, cancel: boolean): Promise<void> {
+  const standIn = () =>
+    (window as unknown as { __standIns: { biometrics: { autoAnswer: string | null; waiting: boolean } } }).__standIns
+      .biometrics;
+  await page.getByTestId('login-screen').waitFor(WAIT);
+  await page.evaluate(`(${standIn})().autoAnswer = "success"`);
+  await page.getByText('Autenticação Biométrica').click();
+  await home(page);
+  // A reload in the middle of the database's save could lose it.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  await page.reload();
+  await page.waitForFunction(`(${standIn})().waiting`, undefined, WAIT);
+  if (cancel) {
+    await page.evaluate(`(${standIn})().answer("cancel")`);
+    await page.getByText('Ler Biometria').waitFor(WAIT);
+  }
+}
+
 async function home(page: Page): Promise<void> {
   await login(page, 'unico');
   await page.getByTestId('home-screen').waitFor(WAIT);
@@ -87,6 +110,8 @@ type Screen = [string, (page: Page) => Promise<void>, string];
 const screens: Screen[] = [
   ['login', async () => undefined, 'login-screen'],
   ['reminder', (page) => tap(page, 'login-relembrar'), 'remember-versao'],
+  ['biometric wait', (page) => biometricStart(page, false), 'start-screen'],
+  ['biometric wait cancelled', (page) => biometricStart(page, true), 'start-screen'],
   ['waiting for a vehicle', (page) => login(page, 'semveiculo'), 'aguardando-page'],
   ['blocked account', (page) => login(page, 'bloqueado'), 'boleto-601'],
   ['chooser', (page) => login(page, 'frota'), 'carro-1001'],
@@ -193,6 +218,30 @@ const screens: Screen[] = [
     'maps-screen',
   ],
   [
+    'fleet map vehicle sheet',
+    async (page) => {
+      await drawer(page, 'drawer-mapa');
+      // A found plate centres its vehicle, drawn on the map's canvas: tap the middle of the map.
+      await tap(page, 'fleet-search');
+      await page.getByTestId('busca-placa').fill('abc1');
+      await shown(page, 'vehicle-card');
+      await page.getByTestId('vehicle-list').waitFor({ ...WAIT, state: 'detached' });
+      await page.waitForTimeout(800);
+      const box = (await page.getByTestId('fleet-map').boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    },
+    'info-carro-sheet',
+  ],
+  [
+    'vehicle map anchor dialog',
+    (page) =>
+      login(page, 'frota')
+        .then(() => tap(page, 'carro-1001'))
+        .then(() => tap(page, 'tile-mapas'))
+        .then(() => tap(page, 'ancora-button')),
+    'anchor-dialog',
+  ],
+  [
     'staff vehicle map',
     (page) =>
       login(page, 'admin')
@@ -232,6 +281,11 @@ const screens: Screen[] = [
     (page) => staffCustomer(page, tab),
     'admin-cliente',
   ]),
+  [
+    'staff slip actions',
+    (page) => staffCustomer(page, 'boletos').then(() => first(page, 'boletos-lista', 'boleto-')),
+    'boletos-acoes',
+  ],
   [
     'staff customer login',
     (page) => staffCustomer(page, 'usuarios').then(() => first(page, 'admin-cliente', 'usuario-')),

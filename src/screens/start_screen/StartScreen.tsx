@@ -41,6 +41,7 @@ export function StartScreen() {
             <button
               type="button"
               data-testid="start-biometria"
+              className="texto-contorno"
               onClick={() => void routing.processAuth()}
               style={{
                 marginTop: 30,
