@@ -397,6 +397,69 @@ describe('the back action', () => {
   });
 });
 
+/** Whether the focused element, followed through shadow roots, sits inside `testId`'s overlay (or `testId` itself). */
+function focusInside(page: Page, testId: string, overlay: boolean): Promise<boolean> {
+  return page.evaluate(
+    ([id, asOverlay]) => {
+      const mark = document.querySelector(`[data-testid="${id}"]`);
+      const box = asOverlay
+        ? mark?.closest('ion-modal, ion-alert, ion-popover, [role="dialog"], [role="alertdialog"]')
+        : mark;
+      let active: Element | null = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      for (let node: Node | null = active; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+        if (node === box) return true;
+      }
+      return false;
+    },
+    [testId, overlay] as const,
+  );
+}
+
+describe('the focus of an overlay', () => {
+  const app = useApp();
+
+  it.each<[string, (page: Page) => Promise<void>, string, string, string?]>([
+    [
+      'the blocking dialog',
+      (page) => home(page).then(() => tap(page, 'tile-bloqueio')),
+      'btnBlock',
+      'dialogo-bloquear',
+    ],
+    [
+      'the report date picker',
+      (page) => report(page, 'SpeedScreen', false),
+      'data-inicial-calendar',
+      'picker-confirmar',
+    ],
+    ['the time picker', (page) => settings(page, 'direcao'), 'noturna-inicial-calendar', 'time-picker-confirmar'],
+    [
+      'the anchor dialog',
+      (page) =>
+        login(page, 'frota')
+          .then(() => tap(page, 'carro-1001'))
+          .then(() => tap(page, 'tile-mapas')),
+      'ancora-button',
+      'anchor-dialog',
+      'anchor-cancel',
+    ],
+  ])('%s takes the focus and gives it back to its opener', async (_name, reach, opener, mark, close) => {
+    const { page } = app();
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    await reach(page);
+    await tap(page, opener);
+    await shown(page, mark);
+    await expect.poll(() => focusInside(page, mark, true), WAIT).toBe(true);
+    if (close) await tap(page, close);
+    else await pressBack(page);
+    await page
+      .getByTestId(mark)
+      .first()
+      .waitFor({ state: 'hidden', ...WAIT });
+    await expect.poll(() => focusInside(page, opener, false), WAIT).toBe(true);
+  });
+});
+
 describe('accessibility of each screen', () => {
   const app = useApp();
 

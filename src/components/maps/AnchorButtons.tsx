@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
 import { anchorAction, OneAtATime, type AnchorDeps } from '../../mixins/anchorAction';
@@ -60,6 +60,15 @@ export function AnchorDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  // A modal dialog takes the focus, and gives it back to the control that opened it.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    box.current?.focus();
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
   return (
     <div
       role="presentation"
@@ -74,6 +83,8 @@ export function AnchorDialog({
       }}
     >
       <div
+        ref={box}
+        tabIndex={-1}
         role="alertdialog"
         aria-modal="true"
         data-testid="anchor-dialog"
