@@ -110,13 +110,13 @@ class GoogleHandle implements MapHandle, MapController {
       return;
     }
     for (const marker of this.markers) marker.setMap(null);
-    this.markers = markers.map((spec) => {
-      const picture = spec.picture;
-      const disc = spec.circle;
+    this.markers = markers.map((wanted) => {
+      const picture = wanted.picture;
+      const disc = wanted.circle;
       const marker = new google.maps.Marker({
         map: this.map,
-        position: spec.position,
-        title: spec.title,
+        position: wanted.position,
+        title: wanted.title,
         icon: disc
           ? {
               path: google.maps.SymbolPath.CIRCLE,
@@ -137,10 +137,10 @@ class GoogleHandle implements MapHandle, MapController {
               }
             : undefined,
       });
-      const info = spec.title ? new google.maps.InfoWindow({ content: spec.title }) : undefined;
+      const info = wanted.title ? new google.maps.InfoWindow({ content: wanted.title }) : undefined;
       marker.addListener('click', () => {
         info?.open({ map: this.map, anchor: marker });
-        spec.onTap?.();
+        wanted.onTap?.();
       });
       return marker;
     });

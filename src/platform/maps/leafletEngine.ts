@@ -21,14 +21,14 @@ import { VehicleCanvasLayer } from './vehicleLayer';
 const wrapLng = (lng: number) => (lng < -180 || lng >= 180 ? ((((lng + 180) % 360) + 360) % 360) - 180 : lng);
 const clampLat = (lat: number) => Math.min(90, Math.max(-90, lat));
 
-function markerIcon(spec: MarkerSpec): L.DivIcon {
-  const picture = spec.picture;
+function markerIcon(wanted: MarkerSpec): L.DivIcon {
+  const picture = wanted.picture;
   const width = picture?.width ?? 40;
   const height = picture?.height ?? 40;
   const anchor = picture?.anchor ?? { x: 0.5, y: 0.5 };
   const html = document.createElement('div');
   html.className = 'map-marker';
-  html.dataset.markerId = spec.id;
+  html.dataset.markerId = wanted.id;
   html.style.cssText = `position:relative;width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center`;
   if (picture) {
     const img = document.createElement('img');
@@ -39,13 +39,13 @@ function markerIcon(spec: MarkerSpec): L.DivIcon {
     html.appendChild(img);
   }
   // A pin that can't be tapped is a picture, named when it means something.
-  if (spec.title && !spec.onTap) {
+  if (wanted.title && !wanted.onTap) {
     html.setAttribute('role', 'img');
-    html.setAttribute('aria-label', spec.title);
+    html.setAttribute('aria-label', wanted.title);
   }
-  if (spec.dot) {
+  if (wanted.dot) {
     const dot = document.createElement('span');
-    dot.style.cssText = `position:absolute;top:2px;right:2px;width:8px;height:8px;border-radius:50%;box-sizing:border-box;border:1px solid #fff;background:${spec.dot}`;
+    dot.style.cssText = `position:absolute;top:2px;right:2px;width:8px;height:8px;border-radius:50%;box-sizing:border-box;border:1px solid #fff;background:${wanted.dot}`;
     html.appendChild(dot);
   }
   return L.divIcon({
@@ -142,29 +142,29 @@ class LeafletHandle implements MapHandle, MapController {
   setMarkers(markers: readonly MarkerSpec[]): void {
     this.record.push({ op: 'markers', ids: markers.map((m) => m.id) });
     this.markerLayer.clearLayers();
-    for (const spec of markers) {
-      if (spec.circle) {
-        const disc = L.circleMarker([spec.position.lat, spec.position.lng], {
+    for (const wanted of markers) {
+      if (wanted.circle) {
+        const disc = L.circleMarker([wanted.position.lat, wanted.position.lng], {
           renderer: this.discs,
-          radius: spec.circle.radius,
-          fillColor: spec.circle.fill,
+          radius: wanted.circle.radius,
+          fillColor: wanted.circle.fill,
           fillOpacity: 1,
-          color: spec.circle.stroke ?? spec.circle.fill,
-          weight: spec.circle.strokeWidth ?? 0,
-          interactive: spec.onTap !== undefined,
+          color: wanted.circle.stroke ?? wanted.circle.fill,
+          weight: wanted.circle.strokeWidth ?? 0,
+          interactive: wanted.onTap !== undefined,
         });
-        if (spec.onTap) disc.on('click', () => spec.onTap?.());
+        if (wanted.onTap) disc.on('click', () => wanted.onTap?.());
         this.markerLayer.addLayer(disc);
         continue;
       }
-      const marker = L.marker([spec.position.lat, spec.position.lng], {
-        icon: markerIcon(spec),
-        title: spec.title,
+      const marker = L.marker([wanted.position.lat, wanted.position.lng], {
+        icon: markerIcon(wanted),
+        title: wanted.title,
         // Only a pin with an action is a control: focusable, tappable, announced as a button.
-        interactive: spec.onTap !== undefined,
-        keyboard: spec.onTap !== undefined,
+        interactive: wanted.onTap !== undefined,
+        keyboard: wanted.onTap !== undefined,
       });
-      if (spec.onTap) marker.on('click', () => spec.onTap?.());
+      if (wanted.onTap) marker.on('click', () => wanted.onTap?.());
       this.markerLayer.addLayer(marker);
     }
   }
