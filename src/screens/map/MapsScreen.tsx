@@ -1,7 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { AncoraButton, AntifurtoButton } from '../../components/maps/AnchorButtons';
-import { MapCards, Maps2Card } from '../../components/maps/MapCards';
 import { EscolhaMapLayer, OpenGoogle, OpenMapSheet } from '../../components/maps/MapLinks';
 import { getMapProvider, providerDisplay } from '../../components/maps/MapProvider';
 import { MapSelectorBottomSheet } from '../../components/maps/MapSelector';
@@ -14,7 +12,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { MapProviderSwitch, type EngineState } from '../../mixins/MapProviderSwitch';
 import { MapProviderType } from '../../utils/MapConfig';
 import { MyEnviroment } from '../../utils/MyEnviroment';
-import { BarButton, FeedPage, MapAppBar, MapBoundary, StreetViewButton } from './MapsScreenParts';
+import { BarButton, FeedPage, MapAppBar, MapBoundary, StreetViewButton, VehicleMapLayout } from './MapsScreenParts';
 import { useVehicleMap } from './useVehicleMap';
 
 export interface MapsScreenProps {
@@ -143,39 +141,18 @@ export function MapsScreen({ carro, me }: MapsScreenProps) {
                 {texts.changingTo + providerDisplay(current === 1 ? 0 : 1).name}...
               </span>
             </div>
-          ) : second ? (
-            <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-              <div style={{ flex: 1, position: 'relative' }}>{map}</div>
-              <div style={{ position: 'relative' }}>
-                <div style={{ position: 'absolute', left: 65, top: -116, zIndex: 700 }}>
-                  {vehicle.antiFurto ? (
-                    <AntifurtoButton carro={vehicle} me={me} onAncora={onAncora} />
-                  ) : (
-                    <AncoraButton carro={vehicle} me={me} onAncora={onAncora} />
-                  )}
-                </div>
-                <Maps2Card position={vehicle} fontSize={16} />
-              </div>
-              <div style={{ position: 'absolute', top: 10, right: 5, zIndex: 700 }}>{history}</div>
-              <div style={{ position: 'absolute', top: 10, left: 10, zIndex: 700 }}>{street(true)}</div>
-            </div>
           ) : (
-            <div style={{ position: 'relative', height: '100%' }}>
-              {map}
-              <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 700 }}>
-                <MapCards
-                  position={vehicle}
-                  elevation={1}
-                  opacity={0.9}
-                  showIconIgnition={MyEnviroment.showIconIgnitionCard()}
-                />
-              </div>
-              <div style={{ position: 'absolute', top: 160, right: 5, zIndex: 700 }}>{history}</div>
-              <div style={{ position: 'absolute', left: 10, bottom: 29, zIndex: 700 }}>{street(false)}</div>
-              <div style={{ position: 'absolute', left: 70, bottom: 3, zIndex: 700 }}>
-                <AncoraButton carro={vehicle} me={me} onAncora={onAncora} />
-              </div>
-            </div>
+            <VehicleMapLayout
+              second={second}
+              map={map}
+              vehicle={vehicle}
+              me={me}
+              onAncora={onAncora}
+              history={history}
+              street={street}
+              historyTop={160}
+              anchorLeft={70}
+            />
           )}
         </IonContent>
       </IonPage>

@@ -1,9 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { FaIcon } from '../../components/Glyph';
-import { AncoraButton, AntifurtoButton } from '../../components/maps/AnchorButtons';
 import { ListInfoCarro } from '../../components/maps/ListInfo';
-import { MapCards, Maps2Card } from '../../components/maps/MapCards';
+import { MapCards } from '../../components/maps/MapCards';
 import { EscolhaMapLayer, OpenGoogle, OpenMapSheet } from '../../components/maps/MapLinks';
 import { GoogleMapProvider } from '../../components/maps/MapProvider';
 import { MapErrorWidget, MapsHistoryButtons } from '../../components/maps/MapsHistoryButtons';
@@ -13,7 +12,7 @@ import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
 import { MyColors } from '../../utils/MyColors';
 import { MyEnviroment } from '../../utils/MyEnviroment';
-import { BarButton, FeedPage, MapAppBar, MapBoundary, StreetViewButton } from './MapsScreenParts';
+import { BarButton, FeedPage, MapAppBar, MapBoundary, StreetViewButton, VehicleMapLayout } from './MapsScreenParts';
 import { useVehicleMap } from './useVehicleMap';
 
 export interface MapsScreenAdminProps {
@@ -127,40 +126,17 @@ export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
         <IonContent scrollY={tab === 'info'}>
           {/* The map stays mounted under the telemetry tab, so it keeps its camera. */}
           <div style={{ display: tab === 'map' ? 'block' : 'none', height: '100%' }}>
-            {second ? (
-              <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-                <div style={{ flex: 1, position: 'relative' }}>{view}</div>
-                <div style={{ position: 'relative' }}>
-                  <div style={{ position: 'absolute', left: 65, top: -116, zIndex: 700 }}>
-                    {vehicle.antiFurto ? (
-                      <AntifurtoButton carro={vehicle} me={me} onAncora={anchored} />
-                    ) : (
-                      <AncoraButton carro={vehicle} me={me} onAncora={anchored} />
-                    )}
-                  </div>
-                  <Maps2Card position={vehicle} fontSize={16} />
-                </div>
-                <div style={{ position: 'absolute', top: 10, right: 5, zIndex: 700 }}>{history}</div>
-                <div style={{ position: 'absolute', top: 10, left: 10, zIndex: 700 }}>{street(true)}</div>
-              </div>
-            ) : (
-              <div style={{ position: 'relative', height: '100%' }}>
-                {view}
-                <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 700 }}>
-                  <MapCards
-                    position={vehicle}
-                    elevation={1}
-                    opacity={0.9}
-                    showIconIgnition={MyEnviroment.showIconIgnitionCard()}
-                  />
-                </div>
-                <div style={{ position: 'absolute', top: 140, right: 5, zIndex: 700 }}>{history}</div>
-                <div style={{ position: 'absolute', left: 10, bottom: 29, zIndex: 700 }}>{street(false)}</div>
-                <div style={{ position: 'absolute', left: 69, bottom: 3, zIndex: 700 }}>
-                  <AncoraButton carro={vehicle} me={me} onAncora={anchored} />
-                </div>
-              </div>
-            )}
+            <VehicleMapLayout
+              second={second}
+              map={view}
+              vehicle={vehicle}
+              me={me}
+              onAncora={anchored}
+              history={history}
+              street={street}
+              historyTop={140}
+              anchorLeft={69}
+            />
           </div>
           {tab === 'info' && (
             // Focusable so that the telemetry scrolls from the keyboard too.

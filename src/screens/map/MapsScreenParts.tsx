@@ -1,7 +1,12 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
 import { FaIcon, MaterialIcon } from '../../components/Glyph';
+import { AncoraButton, AntifurtoButton } from '../../components/maps/AnchorButtons';
+import { MapCards, Maps2Card } from '../../components/maps/MapCards';
 import { appBarToolbar } from '../../components/TitleAppBar';
+import type { Carro } from '../../data/models/Carro';
+import type { Me } from '../../data/models/Me';
+import { MyEnviroment } from '../../utils/MyEnviroment';
 import { useL10n } from '../../l10n/useL10n';
 import type { Navigator } from '../../utils/Navigator';
 import type { FeedState } from './useVehicleMap';
@@ -146,4 +151,60 @@ export class MapBoundary extends Component<
   override render() {
     return this.state.error !== undefined ? this.props.fallback(this.state.error) : this.props.children;
   }
+}
+
+/**
+ * The map with its cards and buttons, for the customer and the staff map alike: with the second
+ * card layout the card sits under the map, otherwise over its top. The two screens place the route
+ * buttons and the anchor a few pixels apart.
+ */
+export function VehicleMapLayout(props: {
+  second: boolean;
+  map: ReactNode;
+  vehicle: Carro;
+  me: Me;
+  onAncora: (anchored: boolean) => void;
+  history: ReactNode;
+  street: (white: boolean) => ReactNode;
+  historyTop: number;
+  anchorLeft: number;
+}) {
+  const { map, vehicle, me, onAncora, history, street } = props;
+  if (props.second) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+        <div style={{ flex: 1, position: 'relative' }}>{map}</div>
+        <div style={{ position: 'relative' }}>
+          <div style={{ position: 'absolute', left: 65, top: -116, zIndex: 700 }}>
+            {vehicle.antiFurto ? (
+              <AntifurtoButton carro={vehicle} me={me} onAncora={onAncora} />
+            ) : (
+              <AncoraButton carro={vehicle} me={me} onAncora={onAncora} />
+            )}
+          </div>
+          <Maps2Card position={vehicle} fontSize={16} />
+        </div>
+        <div style={{ position: 'absolute', top: 10, right: 5, zIndex: 700 }}>{history}</div>
+        <div style={{ position: 'absolute', top: 10, left: 10, zIndex: 700 }}>{street(true)}</div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      {map}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 700 }}>
+        <MapCards
+          position={vehicle}
+          elevation={1}
+          opacity={0.9}
+          showIconIgnition={MyEnviroment.showIconIgnitionCard()}
+        />
+      </div>
+      <div style={{ position: 'absolute', top: props.historyTop, right: 5, zIndex: 700 }}>{history}</div>
+      <div style={{ position: 'absolute', left: 10, bottom: 29, zIndex: 700 }}>{street(false)}</div>
+      <div style={{ position: 'absolute', left: props.anchorLeft, bottom: 3, zIndex: 700 }}>
+        <AncoraButton carro={vehicle} me={me} onAncora={onAncora} />
+      </div>
+    </div>
+  );
 }
