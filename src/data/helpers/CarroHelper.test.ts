@@ -446,3 +446,108 @@ describe('CarroHelper.deleteNotInIDS', () => {
     expect(await ids()).toEqual([1, 2, 3]);
   });
 });
+
+describe('the copy of the table this run keeps', () => {
+  const fromTable = async () =>
+    (await rows('SELECT * FROM carro_table ORDER BY dataColumn desc, idColumn')).map((row) => Carro.fromMap(row));
+  // Ties and a row without a time, so the order is checked too.
+  const list = () => [
+    carro(1, { data: '500' }),
+    carro(2, { data: '500', speed: 30 }),
+    carro(3, { data: 'Invalid date' }),
+    carro(4, { data: '900' }),
+  ];
+  const withNullUuids = async () => {
+    await CarroBatchUpdate.insertAll(list());
+    await (await new CarroHelper().db).run('UPDATE carro_table SET uuidCarroColumn = NULL WHERE idColumn > 2');
+    await new CarroHelper().getAll();
+  };
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a list write into an empty table', () => CarroBatchUpdate.replaceAll(list())],
+    [
+      'a list write over rows read before',
+      async () => {
+        await CarroBatchUpdate.insertAll([carro(9), carro(2)]);
+        await new CarroHelper().getAll();
+        await CarroBatchUpdate.replaceAll(list());
+      },
+    ],
+    [
+      'a list write that removes nothing',
+      async () => {
+        await CarroBatchUpdate.replaceAll([carro(9)]);
+        await CarroBatchUpdate.replaceAll(list(), { removeOthers: false });
+      },
+    ],
+    [
+      'an anchor set',
+      async () => {
+        await CarroBatchUpdate.replaceAll(list());
+        await new CarroHelper().setAncora(2, true);
+      },
+    ],
+    [
+      'a delete',
+      async () => {
+        await CarroBatchUpdate.replaceAll(list());
+        await new CarroHelper().delete(4);
+      },
+    ],
+    [
+      'a list-wide delete',
+      async () => {
+        await CarroBatchUpdate.replaceAll(list());
+        await new CarroHelper().deleteNotInIDS([1, 3]);
+      },
+    ],
+    [
+      'uuids filled',
+      async () =>
+        withNullUuids().then(() =>
+          new CarroHelper().updateUUIDs([
+            [3, 'x'],
+            [4, 'y'],
+          ]),
+        ),
+    ],
+    [
+      'a reset',
+      async () => {
+        await CarroBatchUpdate.replaceAll(list());
+        await new CarroHelper().reset();
+      },
+    ],
+  ])('reads as the table does after %s', async (_write, write) => {
+    await write();
+    const helper = new CarroHelper();
+    await helper.getAll();
+    const query = vi.spyOn(await helper.db, 'query');
+    const read = await helper.getAll();
+    expect(query).not.toHaveBeenCalled();
+    expect(read).toEqual(await fromTable());
+  });
+
+  it('answers the read after a list write without asking the table', async () => {
+    const helper = new CarroHelper();
+    await CarroBatchUpdate.replaceAll(list());
+    const query = vi.spyOn(await helper.db, 'query');
+    await CarroBatchUpdate.replaceAll([...list(), carro(5)]);
+    const read = await helper.getAll();
+    expect(query).not.toHaveBeenCalled();
+    expect(read.map((car) => car.idVeiculo)).toEqual([5, 4, 1, 2, 3]);
+  });
+
+  it('reads the table each time when a migration left a column of another type', async () => {
+    const db = await new CarroHelper().db;
+    await db.execute('ALTER TABLE carro_table DROP COLUMN hasLinteningColumn');
+    await db.execute('ALTER TABLE carro_table ADD COLUMN hasLinteningColumn text');
+    await CarroBatchUpdate.replaceAll(list());
+    await new CarroHelper().getAll();
+    await db.run("UPDATE carro_table SET hasLinteningColumn = 'x' WHERE idColumn = 1");
+    const query = vi.spyOn(db, 'query');
+    const read = await new CarroHelper().getAll();
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(read).toEqual(await fromTable());
+  });
+});

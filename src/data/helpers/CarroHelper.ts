@@ -1,4 +1,4 @@
-import type { RunResult, SqlDatabase, SqlExecutor, SqlStatement, SqlValue } from '../../platform/sql';
+import type { RunResult, SqlDatabase, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../../platform/sql';
 import { Lock } from '../../utils/Lock';
 import { Carro, carroColumnNames, carroColumns } from '../models/Carro';
 import { StoreHelper } from './StoreHelper';
@@ -62,90 +62,177 @@ function assertIds(ids: readonly number[]): string {
 }
 
 /**
- * What this run last wrote into each row, per open database. A write of a list that brings the
- * rows just stored (the chooser's first sync right after the login) then writes only the rows that
- * changed; every other write to a row forgets it, so that row is written in full next time.
+ * What this run knows of each open database's vehicle table: the values of rows it wrote or read,
+ * and whether they are the whole table. A write of a list that brings the rows just stored (the
+ * chooser's first sync right after the login) then writes only the rows that changed, and a read
+ * of the whole table needs no query while the copy is whole. Every write goes through this file;
+ * one that it cannot follow row by row makes it forget those rows, or the whole copy.
  */
-const writtenRows = new WeakMap<SqlDatabase, Map<number, string>>();
+class TableCopy {
+  readonly rows = new Map<number, SqlValue[]>();
+  /** `rows` holds exactly the rows of the table. */
+  whole = false;
+  /** The table's columns convert values as this file's create statement does (unknown until asked). */
+  typesMatch: boolean | undefined;
 
-function writtenIn(db: SqlDatabase): Map<number, string> {
-  let rows = writtenRows.get(db);
-  if (!rows) writtenRows.set(db, (rows = new Map()));
-  return rows;
+  forget(ids: readonly number[] | 'all'): void {
+    this.whole = false;
+    if (ids === 'all') this.rows.clear();
+    else for (const id of ids) this.rows.delete(id);
+  }
 }
 
-const rowKey = (row: readonly SqlValue[]) => JSON.stringify(row);
+const copies = new WeakMap<SqlDatabase, TableCopy>();
+
+function copyOf(db: SqlDatabase): TableCopy {
+  let copy = copies.get(db);
+  if (!copy) copies.set(db, (copy = new TableCopy()));
+  return copy;
+}
+
+/** What a declared column type makes of the values written: SQLite's affinity rules, in short. */
+function kindOf(type: string): 'text' | 'number' | 'other' {
+  const t = type.toUpperCase();
+  if (t.includes('INT')) return 'number';
+  if (t.includes('CHAR') || t.includes('CLOB') || t.includes('TEXT')) return 'text';
+  if (t.includes('BLOB') || t.trim() === '') return 'other';
+  return 'number';
+}
+
+const COLUMN_KINDS = carroColumns.map(([, type]) => kindOf(type));
 
 /**
- * The rows of a list that differ from what was last written (or, for rows this run has not
- * written, from `stored`); a later duplicate id wins.
+ * Whether the file's table converts values as the create statement here does: a file migrated by
+ * an old build may hold a column of another type, whose rows this file then never copies.
  */
-function changedRows(
-  rows: readonly SqlValue[][],
-  written: ReadonlyMap<number, string>,
-  stored: ReadonlyMap<number, string> = new Map(),
-): [SqlValue[][], Map<number, string>] {
-  const latest = new Map<number, [SqlValue[], string]>();
-  for (const row of rows) latest.set(Number(row[0]), [row, rowKey(row)]);
-  const changed: SqlValue[][] = [];
-  const keys = new Map<number, string>();
-  for (const [id, [row, key]] of latest) {
-    keys.set(id, key);
-    if ((written.get(id) ?? stored.get(id)) !== key) changed.push(row);
+async function typesMatch(tx: SqlExecutor, copy: TableCopy): Promise<boolean> {
+  if (copy.typesMatch === undefined) {
+    const declared = new Map<string, string>();
+    for (const column of await tx.query(`PRAGMA table_info(${carroTable})`))
+      declared.set(String(column.name), String(column.type ?? ''));
+    copy.typesMatch =
+      declared.size === carroColumns.length &&
+      carroColumns.every(([name], i) => declared.has(name) && kindOf(declared.get(name)!) === COLUMN_KINDS[i]);
   }
-  return [changed, keys];
+  return copy.typesMatch;
+}
+
+/**
+ * The values a row would read back exactly as written: a value the column's type would convert
+ * (a number in a text column, a text in a number column), a NaN (stored as NULL) or any other
+ * kind makes the row one this file does not keep a copy of.
+ */
+function keepsItsValues(row: readonly SqlValue[]): boolean {
+  if (row.length !== COLUMN_KINDS.length) return false;
+  for (let i = 0; i < row.length; i++) {
+    const value = row[i];
+    if (value === null) continue;
+    if (COLUMN_KINDS[i] === 'text' ? typeof value !== 'string' : typeof value !== 'number' || Number.isNaN(value))
+      return false;
+  }
+  return true;
+}
+
+/** A stored row as the list of its values, or undefined when it would not read back the same. */
+function valuesOf(found: SqlRow): SqlValue[] | undefined {
+  const values = new Array<SqlValue>(carroColumnNames.length);
+  for (let i = 0; i < carroColumnNames.length; i++) {
+    const value = found[carroColumnNames[i]];
+    if (value === undefined) return undefined;
+    values[i] = value;
+  }
+  return keepsItsValues(values) ? values : undefined;
+}
+
+function sameValues(a: readonly SqlValue[], b: readonly SqlValue[] | undefined): boolean {
+  if (b === undefined || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The last row of each id of a list; a later duplicate id wins, as in the inserts. */
+function latestById(rows: readonly SqlValue[][]): Map<number, SqlValue[]> {
+  const latest = new Map<number, SqlValue[]>();
+  for (const row of rows) latest.set(Number(row[0]), row);
+  return latest;
+}
+
+const ID = carroColumnNames.indexOf('idColumn');
+const DATA = carroColumnNames.indexOf('dataColumn');
+
+/** The order of `getAll`: newest event first, rows without a time last, then by id. */
+function newestFirst(a: readonly SqlValue[], b: readonly SqlValue[]): number {
+  const x = a[DATA] as number | null;
+  const y = b[DATA] as number | null;
+  if (x !== y) {
+    if (x === null) return 1;
+    if (y === null) return -1;
+    return y - x;
+  }
+  return (a[ID] as number) - (b[ID] as number);
+}
+
+function rowOf(values: readonly SqlValue[]): SqlRow {
+  const row: SqlRow = {};
+  for (let i = 0; i < carroColumnNames.length; i++) row[carroColumnNames[i]] = values[i];
+  return row;
+}
+
+const SELECT_ALL_SQL = `SELECT * FROM ${carroTable}`;
+
+/** Reads the whole table into the copy, unless it is whole already. */
+async function fillCopy(tx: SqlExecutor, copy: TableCopy): Promise<void> {
+  if (copy.whole) return;
+  copy.rows.clear();
+  let whole = await typesMatch(tx, copy);
+  for (const found of await tx.query(SELECT_ALL_SQL)) {
+    const values = valuesOf(found);
+    if (values) copy.rows.set(values[ID] as number, values);
+    else whole = false;
+  }
+  copy.whole = whole;
 }
 
 const SELECT_LISTED_SQL = `SELECT * FROM ${carroTable} WHERE idColumn IN (SELECT value FROM json_each(?))`;
 
 /**
- * The keys of the stored rows of the listed vehicles this run has not written yet (after a
- * restart, all of them), read once so that a sync leaves equal rows alone. A row read back in
- * another form than the list writes simply counts as changed.
+ * Runs a statement other than a list write (under the table's lock) and reads back the rows it
+ * changed, so a whole copy stays whole; a list-wide change, or a failure, forgets the copy.
  */
-async function storedKeys(
-  tx: SqlExecutor,
-  rows: readonly SqlValue[][],
-  written: ReadonlyMap<number, string>,
-): Promise<Map<number, string>> {
-  const stored = new Map<number, string>();
-  const unknown = new Set<number>();
-  for (const row of rows) {
-    const id = Number(row[0]);
-    if (Number.isSafeInteger(id) && !written.has(id)) unknown.add(id);
-  }
-  if (unknown.size === 0) return stored;
-  for (const found of await tx.query(SELECT_LISTED_SQL, [JSON.stringify([...unknown])])) {
-    const values: SqlValue[] = [];
-    for (const name of carroColumnNames) {
-      const value = found[name];
-      if (value === undefined || typeof value === 'bigint' || value instanceof Uint8Array) break;
-      values.push(value);
-    }
-    if (values.length === carroColumnNames.length) stored.set(Number(found.idColumn), rowKey(values));
-  }
-  return stored;
-}
-
-/** Runs a statement other than a list write, forgetting the rows it changed. */
 async function forgetting(
   db: Promise<SqlDatabase>,
   ids: readonly number[] | 'all',
   write: (db: SqlDatabase) => Promise<RunResult>,
 ): Promise<RunResult> {
   const database = await db;
-  const written = writtenIn(database);
+  const copy = copyOf(database);
   let result: RunResult | undefined;
   try {
     result = await write(database);
-    return result;
   } finally {
     // A failure may have changed rows before it: forget them too.
-    if (result === undefined || result.changes > 0) {
-      if (ids === 'all') written.clear();
-      else for (const id of ids) written.delete(id);
-    }
+    if (result === undefined) copy.forget(ids);
   }
+  if (result.changes === 0 || !copy.whole) return result;
+  if (ids === 'all') {
+    copy.forget('all');
+    return result;
+  }
+  try {
+    const found = new Map<number, SqlRow>();
+    for (const row of await database.query(SELECT_LISTED_SQL, [JSON.stringify(ids)]))
+      found.set(Number(row.idColumn), row);
+    for (const id of ids) {
+      const row = found.get(id);
+      const values = row && valuesOf(row);
+      if (row === undefined) copy.rows.delete(id);
+      else if (values) copy.rows.set(id, values);
+      else copy.forget([id]);
+    }
+  } catch {
+    copy.forget(ids);
+  }
+  return result;
 }
 
 function message(error: unknown): string {
@@ -156,7 +243,11 @@ function message(error: unknown): string {
 export class SqlBatch {
   private readonly statements: SqlStatement[] = [];
 
-  constructor(private readonly database: SqlDatabase) {}
+  constructor(
+    private readonly database: SqlDatabase,
+    /** Runs before and after the commit: the statements may change any row. */
+    private readonly onWrite: () => void = () => undefined,
+  ) {}
 
   get length(): number {
     return this.statements.length;
@@ -166,8 +257,13 @@ export class SqlBatch {
     this.statements.push({ sql, params });
   }
 
-  commit(): Promise<void> {
-    return this.database.batch(this.statements);
+  async commit(): Promise<void> {
+    this.onWrite();
+    try {
+      await this.database.batch(this.statements);
+    } finally {
+      this.onWrite();
+    }
   }
 }
 
@@ -190,11 +286,14 @@ export class CarroHelper extends StoreHelper {
   }
 
   override async reset(): Promise<void> {
-    try {
-      await super.reset();
-    } finally {
-      writtenIn(await this.db).clear();
-    }
+    await this.lock.run(async () => {
+      const db = await this.db;
+      const copy = copyOf(db);
+      copy.forget('all');
+      await db.transaction((tx) => this.resetIn(tx));
+      copy.typesMatch = true;
+      copy.whole = true;
+    });
     console.log('CREATED CARRO');
   }
 
@@ -216,13 +315,36 @@ export class CarroHelper extends StoreHelper {
     });
   }
 
-  /** Every vehicle, newest event first. */
+  /**
+   * Every vehicle, newest event first (then by id). While this run's copy of the table is whole,
+   * the rows come from it, as the table would give them; otherwise the table is read, and the
+   * copy filled from what it gave.
+   */
   getAll(): Promise<Carro[]> {
     return this.lock.run(async () => {
       try {
-        const rows = await (await this.db).query(`SELECT * FROM ${carroTable} ORDER BY dataColumn desc`);
+        const db = await this.db;
+        const copy = copyOf(db);
+        if (copy.whole) {
+          const values = [...copy.rows.values()].sort(newestFirst);
+          try {
+            return values.map((row) => Carro.fromMap(rowOf(row)));
+          } catch {
+            // The table gives the failure itself, with the row's own values.
+            copy.forget('all');
+          }
+        }
+        const rows = await db.query(`SELECT * FROM ${carroTable} ORDER BY dataColumn desc, idColumn`);
         const cars = new Array<Carro>(rows.length);
         for (let i = 0; i < rows.length; i++) cars[i] = Carro.fromMap(rows[i]);
+        copy.forget('all');
+        let whole = await typesMatch(db, copy);
+        for (const found of rows) {
+          const values = valuesOf(found);
+          if (values) copy.rows.set(values[ID] as number, values);
+          else whole = false;
+        }
+        copy.whole = whole;
         return cars;
       } catch (error) {
         console.error(`Carro::getAll ${message(error)}`);
@@ -237,7 +359,7 @@ export class CarroHelper extends StoreHelper {
    */
   getIds(): Promise<number[]> {
     return this.lock.run(async () => {
-      const rows = await (await this.db).query(`SELECT idColumn FROM ${carroTable} ORDER BY dataColumn desc`);
+      const rows = await (await this.db).query(`SELECT idColumn FROM ${carroTable} ORDER BY dataColumn desc, idColumn`);
       return rows.map((row) => Number(row.idColumn));
     });
   }
@@ -336,7 +458,8 @@ export class CarroHelper extends StoreHelper {
 
   /** A new batch of statements on the open database. */
   async batch(): Promise<SqlBatch> {
-    return new SqlBatch(await this.db);
+    const db = await this.db;
+    return new SqlBatch(db, () => copyOf(db).forget('all'));
   }
 }
 
@@ -362,13 +485,17 @@ export async function insertRowsIn(
   tx: SqlExecutor,
   rows: readonly SqlValue[][],
 ): Promise<{ stored: () => void }> {
-  const written = writtenIn(db);
-  written.clear();
+  const copy = copyOf(db);
+  copy.forget('all');
   for (const statement of insertStatements(rows)) await tx.run(statement.sql, statement.params ?? []);
-  const [, keys] = changedRows(rows, written);
+  // The caller has just created the table; asked in case it has not.
+  copy.typesMatch = undefined;
+  const copied = await typesMatch(tx, copy);
   return {
     stored: () => {
-      for (const [id, key] of keys) written.set(id, key);
+      const latest = latestById(rows);
+      for (const [id, row] of latest) if (keepsItsValues(row)) copy.rows.set(id, row);
+      copy.whole = copied && copy.rows.size === latest.size;
     },
   };
 }
@@ -382,14 +509,10 @@ export const CarroBatchUpdate = {
   async insertAll(cars: readonly Carro[]): Promise<number> {
     const rows = buildRows(cars);
     const db = await new CarroHelper().db;
-    const batch = new SqlBatch(db);
+    // Written without the lock: a list write deciding meanwhile must not trust the copy.
+    const batch = new SqlBatch(db, () => copyOf(db).forget('all'));
     for (const statement of insertStatements(rows)) batch.add(statement.sql, statement.params);
-    // Forgotten until the commit, so a list write deciding meanwhile writes these rows in full.
-    const written = writtenIn(db);
-    const [, keys] = changedRows(rows, written);
-    for (const id of keys.keys()) written.delete(id);
     await batch.commit();
-    for (const [id, key] of keys) written.set(id, key);
     return rows.length;
   },
 
@@ -411,26 +534,30 @@ export const CarroBatchUpdate = {
     return CarroHelper.lock.run(async () => {
       if (options.when && !options.when()) return undefined;
       const db = await helper.db;
-      const written = writtenIn(db);
+      const copy = copyOf(db);
       const removeOthers = options.removeOthers !== false;
-      let changed: SqlValue[][] = [];
-      let keys = new Map<number, string>();
+      const latest = latestById(rows);
+      const changed: SqlValue[][] = [];
       try {
         await db.transaction(async (tx) => {
           // Rows equal to what the table holds are left as they are: the table ends the same.
-          [changed, keys] = changedRows(rows, written, await storedKeys(tx, rows, written));
+          await fillCopy(tx, copy);
+          for (const row of latest.values()) if (!sameValues(row, copy.rows.get(Number(row[0])))) changed.push(row);
           for (const statement of insertStatements(changed)) await tx.run(statement.sql, statement.params);
           if (removeOthers) await tx.run(DELETE_NOT_IN_SQL, [ids]);
         });
       } catch (failure) {
-        for (const row of changed) written.delete(Number(row[0]));
+        copy.forget(changed.map((row) => Number(row[0])));
         throw failure;
+      }
+      for (const row of changed) {
+        if (keepsItsValues(row)) copy.rows.set(Number(row[0]), row);
+        else copy.forget([Number(row[0])]);
       }
       if (removeOthers) {
         const kept = new Set<number>(JSON.parse(ids) as number[]);
-        for (const id of [...written.keys()]) if (!kept.has(id)) written.delete(id);
+        for (const id of [...copy.rows.keys()]) if (!kept.has(id)) copy.rows.delete(id);
       }
-      for (const [id, key] of keys) written.set(id, key);
       return rows.length;
     }, DELETE_TIMEOUT_MS);
   },
