@@ -172,11 +172,18 @@ function newestFirst(a: readonly SqlValue[], b: readonly SqlValue[]): number {
   return (a[ID] as number) - (b[ID] as number);
 }
 
-function rowOf(values: readonly SqlValue[]): SqlRow {
-  const row: SqlRow = {};
-  for (let i = 0; i < carroColumnNames.length; i++) row[carroColumnNames[i]] = values[i];
-  return row;
+/** A copied row read by column name, without an object of 36 keys made for each row. */
+class CopiedRow {
+  constructor(readonly values: readonly SqlValue[]) {}
 }
+carroColumnNames.forEach((name, index) =>
+  Object.defineProperty(CopiedRow.prototype, name, {
+    get(this: CopiedRow) {
+      return this.values[index];
+    },
+  }),
+);
+const rowOf = (values: readonly SqlValue[]) => new CopiedRow(values) as unknown as SqlRow;
 
 const SELECT_ALL_SQL = `SELECT * FROM ${carroTable}`;
 

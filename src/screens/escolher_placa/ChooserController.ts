@@ -124,6 +124,8 @@ export class ChooserController {
       setInterval(() => this.readTick(), ChooserController.READ_PERIOD_MS),
       setInterval(() => this.syncTick(), ChooserController.SYNC_PERIOD_MS),
     ];
+    // The sync goes first: the list waits for it, the account check only checks.
+    void this.sync();
     this.services.checarCarros(this.session).catch((error: unknown) => {
       console.error('CheckCars falhou', describeFailure(error));
     });
@@ -131,7 +133,6 @@ export class ChooserController {
       console.log('Admin');
       void this.veiculos();
     }
-    void this.sync();
   }
 
   dispose(): void {

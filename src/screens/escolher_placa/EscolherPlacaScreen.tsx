@@ -400,8 +400,13 @@ export function EscolherPlacaScreen({ me }: EscolherPlacaScreenProps) {
   const drawer = useMemo(() => (me.eAdministrativo === true ? <AdminDrawer me={me} /> : <HomeDrawer me={me} />), [me]);
   const contentId = `chooser-content${id}`;
 
-  useEffect(() => {
+  // Started as soon as the page is in the document, before its first paint: the sync's request
+  // then goes out while the page is still being drawn.
+  useLayoutEffect(() => {
     controller.start();
+  }, [controller]);
+
+  useEffect(() => {
     const stop = platform().lifecycle.onStateChange((change) =>
       console.log(change === 'resumed' ? 'RESUME' : 'PAUSED'),
     );
