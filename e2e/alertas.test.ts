@@ -44,7 +44,8 @@ describe('the alert history', () => {
     expect(await card.getByTestId('evento-placa').innerText()).toMatch(/^[A-Z]{3}\d[A-Z0-9]\d{2}$/);
     expect(await map.getByTestId('evento-data').innerText()).toMatch(/\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}/);
     expect(await map.getByTestId('evento-velocidade').innerText()).toContain('Km/h');
-    expect(await map.locator('[data-testid="evento-engine"][data-map-engine]').count()).toBe(1);
+    // The map engine attaches after the card shows.
+    await expect.poll(() => map.locator('[data-testid="evento-engine"][data-map-engine]').count()).toBe(1);
     const lookups = portal.state.log.filter((entry) => entry.path.startsWith('/api/app/tracking/v1/'));
     expect(lookups).toHaveLength(1);
     expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);

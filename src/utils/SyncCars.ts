@@ -66,6 +66,10 @@ export const SyncCars = {
       );
       return Result.error(new NoSessionError(), 'int');
     }
+    // The stored rows the answer is compared with are read while it is on the way.
+    new CarroHelper().readIntoCopy().catch((failure: unknown) => {
+      console.warn(`SyncCars: leitura antecipada falhou: ${describeFailure(failure)}`);
+    });
     const answer = await new Users().getCarros(me.value);
     if (!session.isCurrent) return Result.error(new StaleSessionError(), 'int');
     if (answer.kind === 'unauthorized') {

@@ -538,6 +538,38 @@ describe('the copy of the table this run keeps', () => {
     expect(read.map((car) => car.idVeiculo)).toEqual([5, 4, 1, 2, 3]);
   });
 
+  it('runs no uuid update when the copy shows every listed row holding one', async () => {
+    await CarroBatchUpdate.replaceAll(list());
+    const run = vi.spyOn(await new CarroHelper().db, 'run');
+    await expect(
+      new CarroHelper().updateUUIDs([
+        [1, 'x'],
+        [2, 'y'],
+      ]),
+    ).resolves.toBe(0);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('lets a list write after a restart compare with the rows read ahead, asking nothing more', async () => {
+    const sqlDir = mkdtempSync(join(tmpdir(), 'carro-'));
+    try {
+      await startTestDb({ sqlDir });
+      await new CarroHelper().init();
+      await CarroBatchUpdate.replaceAll(list());
+      await startTestDb({ sqlDir });
+      const helper = new CarroHelper();
+      await helper.readIntoCopy();
+      const query = vi.spyOn(await helper.db, 'query');
+      await CarroBatchUpdate.replaceAll([...list().slice(1), carro(1, { data: '500', speed: 99 })]);
+      expect(query).not.toHaveBeenCalled();
+      expect(await helper.getAll()).toEqual(await fromTable());
+      expect((await helper.get(1))?.speed).toBe(99);
+    } finally {
+      await stopTestDb();
+      rmSync(sqlDir, { recursive: true, force: true });
+    }
+  });
+
   it('reads the table each time when a migration left a column of another type', async () => {
     const db = await new CarroHelper().db;
     await db.execute('ALTER TABLE carro_table DROP COLUMN hasLinteningColumn');

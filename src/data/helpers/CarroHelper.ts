@@ -158,6 +158,7 @@ function latestById(rows: readonly SqlValue[][]): Map<number, SqlValue[]> {
 }
 
 const ID = carroColumnNames.indexOf('idColumn');
+const UUID = carroColumnNames.indexOf('uuidCarroColumn');
 const DATA = carroColumnNames.indexOf('dataColumn');
 
 /** The order of `getAll`: newest event first, rows without a time last, then by id. */
@@ -426,11 +427,15 @@ export class CarroHelper extends StoreHelper {
       if (!Number.isSafeInteger(id) || typeof uuid !== 'string') throw new Error('CarroHelper.updateUUIDs: bad pair');
     }
     if (pairs.length === 0) return Promise.resolve(0);
-    const list = JSON.stringify(pairs);
     return this.lock.run(async () => {
+      const copy = copyOf(await this.db);
+      // A whole copy tells which rows lack a uuid; when none does, there is nothing to run.
+      const wanted = copy.whole ? pairs.filter(([id]) => copy.rows.get(id)?.[UUID] === null) : pairs;
+      if (wanted.length === 0) return 0;
+      const list = JSON.stringify(wanted);
       const result = await forgetting(
         this.db,
-        pairs.map(([id]) => id),
+        wanted.map(([id]) => id),
         (db) => db.run(UPDATE_UUIDS_SQL, [list, list]),
       );
       return result.changes;
@@ -461,6 +466,17 @@ export class CarroHelper extends StoreHelper {
     await this.lock.run(async () => {
       await forgetting(this.db, 'all', (db) => db.run(DELETE_NOT_IN_SQL, [list]));
     }, DELETE_TIMEOUT_MS);
+  }
+
+  /**
+   * Reads the table into this run's copy unless it is whole already, so the list write of a sync
+   * finds it read: the sync asks for it while its request is on the way.
+   */
+  readIntoCopy(): Promise<void> {
+    return this.lock.run(async () => {
+      const db = await this.db;
+      await fillCopy(db, copyOf(db));
+    });
   }
 
   /** A new batch of statements on the open database. */
