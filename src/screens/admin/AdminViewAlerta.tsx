@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackArrow, appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
+import { BackAppBar } from '../../components/TitleAppBar';
 import type { VeiculoModel } from '../../data/models/VeiculoModel';
 import { AdminAlertsApi } from '../../data/services/AdminAlertsApi';
 import { toResult } from '../../data/services/Result';
@@ -124,13 +124,9 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
 
   return (
     <IonPage data-testid="admin-alerta">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={appBarToolbar()}>
-          <BackArrow />
-          <TitleAppBar title={texts.pageTitle} />
-        </IonToolbar>
+      <BackAppBar title={texts.pageTitle} flat>
         <IconTabBar tabs={tabs} active={aba} onSelect={(key) => setAba(key as Aba)} testId="alerta-aba" />
-      </IonHeader>
+      </BackAppBar>
       <IonContent>{body}</IonContent>
       <ConfirmDialog
         open={dialogo !== 'fechado'}
