@@ -9,6 +9,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { Logout } from '../../services/Logout';
 import { CheckUser } from '../../utils/CheckUser';
 import { useNav } from '../../utils/IonNavNavigator';
+import { useMounted } from '../../utils/useMounted';
 import { MyColors } from '../../utils/MyColors';
 import { endsSession, once } from './settingsActions';
 import { Spinner } from '../../components/Spinner';
@@ -226,25 +227,22 @@ export function LoadView<T>({
 export function useBusy(): [boolean, (work: () => Promise<unknown>) => void] {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const start = useCallback((work: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    work()
-      .catch((failure: unknown) =>
-        console.error(`save falhou: ${failure instanceof Error ? failure.name : typeof failure}`),
-      )
-      .finally(() => {
-        running.current = false;
-        if (live.current) setBusy(false);
-      });
-  }, []);
+  const live = useMounted();
+  const start = useCallback(
+    (work: () => Promise<unknown>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      work()
+        .catch((failure: unknown) =>
+          console.error(`save falhou: ${failure instanceof Error ? failure.name : typeof failure}`),
+        )
+        .finally(() => {
+          running.current = false;
+          if (live.current) setBusy(false);
+        });
+    },
+    [live],
+  );
   return [busy, start];
 }
