@@ -10,17 +10,9 @@ import { MyColors } from '../../utils/MyColors';
 import { aplicarResposta, podeLimpar, podeSalvar, salvarMotorista, type Selecao } from './driversRules';
 import { Divider, SettingsPage, useBusy, useByCarList, useSair } from './SettingsKit';
 import { Spinner } from '../../components/Spinner';
+import { centeredColumn } from '../../components/centered';
 
-const centro: CSSProperties = {
-  width: '100%',
-  minHeight: 240,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-};
+const centro: CSSProperties = { ...centeredColumn, width: '100%', minHeight: 240, padding: 24 };
 
 export interface DriversHeaderProps {
   model: DriversListModel;

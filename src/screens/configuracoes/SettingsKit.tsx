@@ -13,6 +13,7 @@ import { useMounted } from '../../utils/useMounted';
 import { MyColors } from '../../utils/MyColors';
 import { endsSession, once } from './settingsActions';
 import { Spinner } from '../../components/Spinner';
+import { centeredColumn } from '../../components/centered';
 
 /** The page frame of every settings screen: the flat app bar with its title, then the body. */
 export function SettingsPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
@@ -172,16 +173,7 @@ export function useByCarList<T>({ where, open, uuid, sair, onModel }: ByCarListO
   return { estado, fetch, retry };
 }
 
-const centro: CSSProperties = {
-  minHeight: 240,
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-};
+const centro: CSSProperties = { ...centeredColumn, minHeight: 240, height: '100%', padding: 24 };
 
 /** The body while the record is not there: the waiting view, or the failure with its retry. */
 export function LoadView<T>({

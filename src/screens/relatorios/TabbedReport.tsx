@@ -14,6 +14,7 @@ import type { PeriodResultProps } from './EventReportScreens';
 import { placaDe } from './ReportFrame';
 import { requestText } from './reportDates';
 import { Spinner } from '../../components/Spinner';
+import { centeredColumn } from '../../components/centered';
 
 type Textos = AppLocalizations['periodo'];
 export type Aba = 'lista' | 'rota';
@@ -72,15 +73,7 @@ export function usePeriodReport<B extends PeriodRequest, P>(
   return estado;
 }
 
-export const centro: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 16,
-};
+export const centro: CSSProperties = { ...centeredColumn, height: '100%', padding: 16 };
 
 export function Buscando({ textos }: { textos: Textos }) {
   return (

@@ -14,18 +14,9 @@ import { AddCompartilhamentoScreen } from './AddCompartilhamentoScreen';
 import { IconSquare } from './shareParts';
 import { ViewCompartilhamentoScreen } from './ViewCompartilhamentoScreen';
 import { Spinner } from '../../../components/Spinner';
+import { centeredColumn } from '../../../components/centered';
 
-const centro: CSSProperties = {
-  minHeight: 300,
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-  gap: 12,
-};
+const centro: CSSProperties = { ...centeredColumn, minHeight: 300, height: '100%', padding: 24, gap: 12 };
 
 /** One link of the list; its labels are Portuguese in every language. */
 export function ShareRow({ shared, onTap }: { shared: Shared; onTap: () => void }) {
