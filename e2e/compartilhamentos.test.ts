@@ -76,4 +76,21 @@ describe('sharing links and drivers', () => {
     await expect.poll(() => screen.getByTestId('drivers-atual').innerText()).toBe('Nenhum motorista adicionado');
     expect(portal.state.vehicles.get(2001)!.motorista).toBeNull();
   });
+
+  it('shows a failed drivers list with a retry, and a refused sharing list ends the session', async () => {
+    const { page, portal } = app();
+    portal.injectFault({ method: 'GET', path: /\/drivers$/, status: 500, body: {} });
+    await openMenu(page, 'unico');
+    await page.getByTestId('menu-motoristas').click();
+    const screen = page.getByTestId('drivers-screen');
+    await screen.getByTestId('drivers-falha').waitFor({ timeout: 20000 });
+    await screen.getByTestId('drivers-tentar').click();
+    await screen.getByTestId('drivers-lista').waitFor({ timeout: 20000 });
+
+    await screen.getByTestId('back-arrow').click();
+    portal.injectFault({ method: 'GET', path: /\/shares$/, status: 401, body: {} });
+    await page.getByTestId('menu-compartilhamentos').click();
+    await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('shares-falha').count()).toBe(0);
+  });
 });

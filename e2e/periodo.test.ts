@@ -95,4 +95,21 @@ describe('the period and stops reports', () => {
     expect(await content.locator('svg .parada').count()).toBeGreaterThan(0);
     expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
+
+  it('shows a failed period report, and a refused stops report ends the session', async () => {
+    const { page, portal } = app();
+    await openReportForm(page, 'PeriodoScreen');
+    portal.injectFault({ method: 'POST', path: '/api/app/reports/v1/', status: 500, body: {} });
+    await page.getByTestId('form-periodo').getByTestId('relatorio-buscar').click();
+    const screen = page.getByTestId('periodo-list-screen');
+    await screen.getByTestId('relatorio-falha').waitFor({ timeout: 20000 });
+    expect(await screen.getByTestId('aba-lista').count()).toBe(0);
+
+    await screen.getByTestId('back-arrow').click();
+    await page.getByTestId('form-periodo').getByTestId('back-arrow').click();
+    await page.getByTestId('menu-ParadasScreen').click();
+    portal.injectFault({ method: 'POST', path: '/api/app/reports/v1/', status: 401, body: {} });
+    await page.getByTestId('form-paradas').getByTestId('relatorio-buscar').click();
+    await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  });
 });

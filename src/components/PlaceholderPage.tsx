@@ -1,16 +1,11 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { appBarToolbar, BackArrow, TitleAppBar } from './TitleAppBar';
+import { IonContent, IonPage } from '@ionic/react';
+import { BackAppBar } from './TitleAppBar';
 
 /** A plain page with the app bar and a title, standing in for a screen still to come. */
 export function PlaceholderPage({ title }: { title: string }) {
   return (
     <IonPage data-testid="placeholder-page">
-      <IonHeader>
-        <IonToolbar style={appBarToolbar()}>
-          <BackArrow />
-          <TitleAppBar title={title} />
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={title} />
       <IonContent />
     </IonPage>
   );

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { useL10n } from '../l10n/useL10n';
 import { NavContext, useCanGoBack } from '../utils/IonNavNavigator';
 import type { CSSProperties } from 'react';
@@ -40,14 +40,26 @@ export function BackArrow() {
   );
 }
 
-/** The app bar of a pushed page: the back arrow and the title; `flat` drops the shadow under it. */
-export function BackAppBar({ title, flat = false }: { title: string; flat?: boolean }) {
+export interface BackAppBarProps {
+  title: string;
+  /** Drops the shadow under the bar. */
+  flat?: boolean;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** What the header holds under the bar, such as its tabs. */
+  children?: ReactNode;
+}
+
+/** The app bar of a pushed page: the back arrow, the title and its buttons, then what sits under it. */
+export function BackAppBar({ title, flat = false, actions, children }: BackAppBarProps) {
   return (
     <IonHeader className={flat ? 'ion-no-border' : undefined}>
       <IonToolbar style={appBarToolbar()}>
         <BackArrow />
         <TitleAppBar title={title} />
+        {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }

@@ -1,22 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackerOfVehicle } from '../../../portal/seedTrackers';
-import { HttpFailure, type HttpClient, type HttpRequest } from '../../platform/http';
-import type { TestPlatform } from '../../platform/memory';
+import { HttpFailure } from '../../platform/http';
 import { ConfiguracaoVeiculo } from '../models/ConfiguracaoVeiculo';
 import { JsonFieldError } from '../models/jsonRead';
 import { Rastreador } from '../models/Rastreador';
 import { AdminVeiculoApi } from './AdminVeiculoApi';
-import { cutNetwork, loginAs, withPortal } from './portalTestKit';
+import { cutNetwork, loginAs, recordRequests, withPortal } from './portalTestKit';
 import { Veiculo } from './Veiculo';
 
 const kit = withPortal();
-
-function record(platform: TestPlatform): HttpRequest[] {
-  const sent: HttpRequest[] = [];
-  const real: HttpClient = platform.http;
-  platform.http = { send: (request) => (sent.push(request), real.send(request)) };
-  return sent;
-}
 
 const vehicle = (id: number) => kit().portal.state.vehicles.get(id)!;
 const account = (name: string) => kit().portal.state.accounts.find((a) => a.username === name)!;
@@ -86,7 +78,7 @@ describe('AdminVeiculoApi lists', () => {
 describe('AdminVeiculoApi.saveConfig', () => {
   it('sends exactly the four switches, in order, and the portal keeps them', async () => {
     const me = await loginAs('admin');
-    const sent = record(kit().platform);
+    const sent = recordRequests(kit().platform);
     const uuid = vehicle(1001).uuid;
     const saved = await new AdminVeiculoApi().saveConfig(
       uuid,
@@ -123,7 +115,7 @@ describe('AdminVeiculoApi.saveConfig', () => {
 describe('Rastreador block commands', () => {
   it('blocks with POST and unblocks with DELETE under the given session, and the vehicle follows', async () => {
     const me = await loginAs('admin');
-    const sent = record(kit().platform);
+    const sent = recordRequests(kit().platform);
     const uuid = trackerOfVehicle(kit().portal.state, 1002)!.uuid;
     const api = new Rastreador();
     await expect(api.bloquear(uuid, me)).resolves.toMatchObject({ status: 200 });
@@ -146,7 +138,7 @@ describe('Rastreador block commands', () => {
 
   it('keeps a uuid from changing the path', async () => {
     const me = await loginAs('admin');
-    const sent = record(kit().platform);
+    const sent = recordRequests(kit().platform);
     await expect(new Rastreador().bloquear('../x?y', me)).rejects.toBeInstanceOf(HttpFailure);
     expect(sent[0].url).toBe(`${kit().portal.url}/api/app/trackers/v1/..%2Fx%3Fy/block`);
   });

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatusCliente } from '../../domain/models/StatusCliente';
-import type { HttpRequest } from '../../platform/http';
 import { MeHelper } from '../helpers/MeHelper';
 import { Check } from './Check';
-import { loginAs, withPortal } from './portalTestKit';
+import { loginAs, recordRequests, withPortal } from './portalTestKit';
 
 const kit = withPortal();
 const PATH = '/api/app/check/v1/blocked';
@@ -69,9 +68,7 @@ describe('Check answers', () => {
   it('busts caches with a fresh bare number below 10000000 and sends the push token', async () => {
     const { platform } = kit();
     await loginAs('frota');
-    const sent: HttpRequest[] = [];
-    const real = platform.http;
-    platform.http = { send: (request) => (sent.push(request), real.send(request)) };
+    const sent = recordRequests(platform);
     await new Check().deslogar();
     await platform.preferences.set('fcm', 'push-1');
     await new Check().deslogar();

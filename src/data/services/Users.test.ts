@@ -1,28 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpClient, HttpRequest } from '../../platform/http';
-import type { TestPlatform } from '../../platform/memory';
 import { DotEnv } from '../../utils/DotEnv';
 import { MeHelper } from '../helpers/MeHelper';
 import { Me } from '../models/Me';
 import { Session } from '../../services/Session';
 import { ApiBase } from './ApiBase';
-import { DEMO_PASSWORD, loginAs, withPortal } from './portalTestKit';
+import { DEMO_PASSWORD, loginAs, recordRequests, withPortal } from './portalTestKit';
 import { MissingLoginUuidError, Users } from './Users';
 
 const kit = withPortal();
-
-/** Keeps every request the services send, then sends it on. */
-function record(platform: TestPlatform): HttpRequest[] {
-  const sent: HttpRequest[] = [];
-  const real: HttpClient = platform.http;
-  platform.http = {
-    send: (request) => {
-      sent.push(request);
-      return real.send(request);
-    },
-  };
-  return sent;
-}
 
 beforeEach(() => {
   for (const name of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, name).mockImplementation(() => {});
@@ -80,7 +65,7 @@ describe('Users requests', () => {
   it('logs in with the device identity and the push token, keys in order, without a header', async () => {
     const { platform } = kit();
     await platform.preferences.set('fcm', 'push-1');
-    const sent = record(platform);
+    const sent = recordRequests(platform);
     const users = new Users();
     const answer = await users.autentica('frota', DEMO_PASSWORD);
     expect(answer.status).toBe(200);
@@ -101,7 +86,7 @@ describe('Users requests', () => {
   });
 
   it('makes no request for the vehicles without a session, nor to forget a push token never stored', async () => {
-    const sent = record(kit().platform);
+    const sent = recordRequests(kit().platform);
     await new MeHelper().init();
     await expect(new Users().getCarros()).resolves.toMatchObject({ kind: 'ok', value: { carros: [] } });
     await expect(new Users().executeLogoutFcm()).resolves.toMatchObject({ kind: 'ok', value: true });
@@ -120,7 +105,7 @@ describe('Users requests', () => {
   it('encodes the path segments taken from data', async () => {
     const { platform, portal } = kit();
     const me = await loginAs('frota');
-    const sent = record(platform);
+    const sent = recordRequests(platform);
     await new Users().getCarro('a/b c?', { me });
     await new Users().removerLogin('../x');
     await platform.preferences.set('fcm', 'tok/en');
@@ -177,7 +162,7 @@ describe('Users requests', () => {
   it.each([undefined, '', '   '])('never sends a removal for a login with uuid %j', async (uuid) => {
     const { portal, platform } = kit();
     await loginAs('frota');
-    const sent = record(platform);
+    const sent = recordRequests(platform);
     const result = await new Users().revogarLogin(uuid);
     expect(result.kind).toBe('error');
     expect(result.kind === 'error' && result.error).toBeInstanceOf(MissingLoginUuidError);

@@ -1,22 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure, type HttpClient, type HttpRequest } from '../../platform/http';
-import type { TestPlatform } from '../../platform/memory';
+import { HttpFailure } from '../../platform/http';
 import { Carro } from '../models/Carro';
 import { ConfiguracaoVeiculo } from '../models/ConfiguracaoVeiculo';
 import { DirecaoNoturna } from '../models/DirecaoNoturna';
 import { EventosVeiculo, EVENTO_FLAGS } from '../models/EventosVeiculo';
 import { HodometroVeiculo } from '../models/HodometroVeiculo';
-import { cutNetwork, loginAs, withPortal } from './portalTestKit';
+import { cutNetwork, loginAs, recordRequests, withPortal } from './portalTestKit';
 import { MalformedAnswerError, Veiculo } from './Veiculo';
 
 const kit = withPortal();
-
-function record(platform: TestPlatform): HttpRequest[] {
-  const sent: HttpRequest[] = [];
-  const real: HttpClient = platform.http;
-  platform.http = { send: (request) => (sent.push(request), real.send(request)) };
-  return sent;
-}
 
 const vehicle = (id: number) => kit().portal.state.vehicles.get(id)!;
 
@@ -41,7 +33,7 @@ beforeEach(() => {
 describe('Veiculo commands', () => {
   it('blocks with POST and no body, under the session header, and unblocks with DELETE', async () => {
     const me = await loginAs('frota');
-    const sent = record(kit().platform);
+    const sent = recordRequests(kit().platform);
     const base = kit().portal.url;
     const api = new Veiculo();
     await expect(api.bloquear(carro(1001), me)).resolves.toMatchObject({ status: 200 });
@@ -56,7 +48,7 @@ describe('Veiculo commands', () => {
 
   it('anchors at the record position as JSON numbers and releases it', async () => {
     await loginAs('frota');
-    const sent = record(kit().platform);
+    const sent = recordRequests(kit().platform);
     await new Veiculo().ancorar(carro(1001, { lat: -23.5, lon: -46.25 }));
     expect(sent[0].body).toEqual({ latitude: -23.5, longitude: -46.25 });
     expect(vehicle(1001).ancora).toEqual({ latitude: -23.5, longitude: -46.25 });
@@ -85,7 +77,7 @@ describe('Veiculo commands', () => {
     ['setHorimetro', 'hourmeter', () => vehicle(1001).horimetro, '812h'],
   ] as const)('%s sends {"value": N} as an integer', async (method, path, read, stored) => {
     await loginAs('frota');
-    const sent = record(kit().platform);
+    const sent = recordRequests(kit().platform);
     const valor = method === 'setOdometer' ? 45210 : 812;
     await new Veiculo()[method](new HodometroVeiculo(vehicle(1001).uuid, valor));
     expect(sent[0]).toMatchObject({ method: 'POST', body: { value: valor } });
@@ -105,7 +97,7 @@ describe('Veiculo configuration', () => {
     expect(config).toMatchObject({ uuid: vehicle(1001).uuid, max: 80, nomePortal: 'Caminhão Baú', logistica: true });
     config.nomePortal = null;
     config.max = 110;
-    const sent = record(kit().platform);
+    const sent = recordRequests(kit().platform);
     await new Veiculo().setConfig(config);
     expect(sent[0].body).toEqual({ nome_portal: null, max: 110, uuid: vehicle(1001).uuid });
     expect(vehicle(1001)).toMatchObject({ nome_portal: null, max: 110 });
@@ -158,7 +150,7 @@ describe('Veiculo configuration', () => {
     const eventos = EventosVeiculo.fromJson(dataOf(await api.getEventosSmartphone(car)));
     eventos.panic = false;
     eventos.ignon = false;
-    const sent = record(kit().platform);
+    const sent = recordRequests(kit().platform);
     await api.setEventosSmartphone(car, eventos);
     expect(Object.keys(sent[0].body as object)).toEqual([...EVENTO_FLAGS, 'id']);
     const saved = EventosVeiculo.fromJson(dataOf(await api.getEventosSmartphone(car)));
@@ -173,7 +165,7 @@ function dataOf(response: { body: unknown }): unknown {
 describe('Veiculo.checkVeiculos and getVeiculo', () => {
   it('sends the ids in list order, an empty list as []', async () => {
     const me = await loginAs('frota');
-    const sent = record(kit().platform);
+    const sent = recordRequests(kit().platform);
     const api = new Veiculo();
     const none = await api.checkVeiculos([], me);
     expect(none.kind === 'ok' && none.value.body).toEqual({ code: 200, veiculos: [] });

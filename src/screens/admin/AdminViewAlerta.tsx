@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackArrow, appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
+import { BackAppBar } from '../../components/TitleAppBar';
 import type { VeiculoModel } from '../../data/models/VeiculoModel';
 import { AdminAlertsApi } from '../../data/services/AdminAlertsApi';
 import { toResult } from '../../data/services/Result';
@@ -18,6 +18,7 @@ import { fecharAlerta } from './alertas/fecharAlerta';
 import { ViewDataAlerta } from './alertas/ViewDataAlerta';
 import { ClienteDadosListView } from './clientes/ClienteDadosListView';
 import { VeiculoDadosView } from './veiculos/VeiculoDadosView';
+import { useMounted } from '../../utils/useMounted';
 
 const PAGE_NAME = 'AdminViewAlerta';
 
@@ -51,7 +52,7 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
   const texts = useL10n().adminAlertas;
   const [aba, setAba] = useState<Aba>('dados');
   const [dialogo, setDialogo] = useState<'fechado' | 'aberto' | 'enviando'>('fechado');
-  const live = useRef(true);
+  const live = useMounted();
   const leaving = useRef(false);
 
   const sair = useCallback(async () => {
@@ -66,13 +67,6 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
     () => toResult('AdminAlertaView', () => new AdminAlertsApi().getAlerta(uuid)),
     () => void sair(),
   );
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const confirmar = () => {
     if (dialogo !== 'aberto') return;
@@ -124,13 +118,9 @@ export function AdminViewAlerta({ uuid }: AdminViewAlertaProps) {
 
   return (
     <IonPage data-testid="admin-alerta">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={appBarToolbar()}>
-          <BackArrow />
-          <TitleAppBar title={texts.pageTitle} />
-        </IonToolbar>
+      <BackAppBar title={texts.pageTitle} flat>
         <IconTabBar tabs={tabs} active={aba} onSelect={(key) => setAba(key as Aba)} testId="alerta-aba" />
-      </IonHeader>
+      </BackAppBar>
       <IonContent>{body}</IonContent>
       <ConfirmDialog
         open={dialogo !== 'fechado'}

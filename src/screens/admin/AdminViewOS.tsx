@@ -18,6 +18,7 @@ import { IconTabs, tabIcon } from './components/IconTabs';
 import { enviarComando, textoDesfecho, type ComandosRastreador, type TipoComando } from './os/comandoRastreador';
 import { daOrdem, daOrdemOuLinha, instalacao, NAO_INFORMADO, observacoes, rastreadorDaOrdem } from './os/osValues';
 import { Spinner } from '../../components/Spinner';
+import { useMounted } from '../../utils/useMounted';
 
 // Every text of this screen is Portuguese only.
 
@@ -163,15 +164,8 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
   const [enviando, setEnviando] = useState(false);
   const [log, setLog] = useState<LogEntry[]>([]);
   const [ultima, setUltima] = useState<string | undefined>(undefined);
-  const montado = useRef(true);
+  const montado = useMounted();
   const enviandoRef = useRef(false);
-
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let live = true;

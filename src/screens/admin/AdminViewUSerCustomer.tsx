@@ -17,6 +17,7 @@ import { CargaView } from './components/CargaView';
 import { useCarga } from './components/useCarga';
 import { copiarComAviso } from './copiar';
 import { Spinner } from '../../components/Spinner';
+import { useMounted } from '../../utils/useMounted';
 
 export interface AdminViewUSerCustomerProps {
   uuid: string;
@@ -121,14 +122,7 @@ export function AdminViewUSerCustomer({ uuid, fontSize }: AdminViewUSerCustomerP
   const [dialogo, setDialogo] = useState(false);
   const [ocupado, setOcupado] = useState(false);
   const rodando = useRef(false);
-  const montado = useRef(true);
-
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMounted();
 
   useEffect(() => {
     if (!dialogo) return;

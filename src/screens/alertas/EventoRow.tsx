@@ -2,6 +2,7 @@ import { IonItem, IonLabel } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
 import { iconsEventos } from '../../utils/iconsEventos';
+import { centeredColumn } from '../../components/centered';
 
 export interface EventoRowProps {
   tipo: string;
@@ -47,14 +48,4 @@ export function EventoRow({ tipo, titulo, horario, extra, chevron = false, onTap
   );
 }
 
-export const centro: CSSProperties = {
-  height: '100%',
-  minHeight: 200,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-  gap: 16,
-};
+export const centro: CSSProperties = { ...centeredColumn, height: '100%', minHeight: 200, padding: 24, gap: 16 };

@@ -17,6 +17,7 @@ import { MyColors } from '../../utils/MyColors';
 import { formatReais } from '../../utils/money';
 import { Routers } from '../../utils/Routers';
 import { formatVencimento } from './vencimento';
+import { centeredColumn } from '../../components/centered';
 
 export const ICON_BOLETO = 'assets/icons/icon_boleto.png';
 
@@ -64,17 +65,7 @@ export function BoletoRow({ slip, textos, onTap }: BoletoRowProps) {
 }
 
 const divisor: CSSProperties = { height: 1, background: 'rgba(0, 0, 0, 0.26)' };
-const centro: CSSProperties = {
-  height: '100%',
-  minHeight: 200,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-  gap: 16,
-};
+const centro: CSSProperties = { ...centeredColumn, height: '100%', minHeight: 200, padding: 24, gap: 16 };
 
 type Estado = { kind: 'buscando' } | { kind: 'lista'; slips: Slip[] } | { kind: 'falha' } | { kind: 'saindo' };
 

@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonItem, IonLabel, IonModal, IonPage } from '@ionic/react';
-import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonContent, IonItem, IonLabel, IonModal, IonPage } from '@ionic/react';
+import { Fragment, useEffect, useState, type CSSProperties } from 'react';
 import { FlatButton } from '../../components/FlatButton';
 import { MaterialIcon } from '../../components/Glyph';
+import { PillButton } from '../../components/PillButton';
 import { BackAppBar } from '../../components/TitleAppBar';
 import type { Slip } from '../../data/models/Slip';
 import { BoletosApi } from '../../data/services/BoletosApi';
@@ -13,6 +14,7 @@ import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import { formatReais } from '../../utils/money';
 import { formatVencimento } from './vencimento';
+import { useMounted } from '../../utils/useMounted';
 
 // Every text of this page exists in Portuguese only.
 const SEM_VALOR = 'Não disponível';
@@ -185,29 +187,6 @@ function DialogoAcao({ acao, ocupado, fontSize, onCancelar, onConfirmar }: Dialo
   );
 }
 
-function BotaoStaff(props: { label: string; icon: string; color: string; testId: string; onClick?: () => void }) {
-  return (
-    <IonButton
-      shape="round"
-      disabled={!props.onClick}
-      onClick={props.onClick}
-      data-testid={props.testId}
-      style={
-        {
-          '--background': props.color,
-          '--color': '#fff',
-          margin: '8px auto',
-          width: 'fit-content',
-          display: 'flex',
-        } as CSSProperties
-      }
-    >
-      <MaterialIcon name={props.icon} size={20} style={{ marginRight: 8 }} />
-      <span style={{ fontSize: 16 }}>{props.label}</span>
-    </IonButton>
-  );
-}
-
 export interface BoletosListAcoesProps {
   slip: Slip;
   /** Shows the two staff actions. */
@@ -222,14 +201,7 @@ export function BoletosListAcoes({ slip, admin, fontSize = 17 }: BoletosListAcoe
   const [acao, setAcao] = useState<AcaoStaff | null>(null);
   const [ocupado, setOcupado] = useState(false);
   const [umaPorVez] = useState(() => new UmaPorVez());
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
-
+  const montado = useMounted();
   // The back key closes the dialog (not while its request runs) instead of the page.
   useEffect(() => {
     if (acao === null) return;
@@ -301,7 +273,8 @@ export function BoletosListAcoes({ slip, admin, fontSize = 17 }: BoletosListAcoe
           {admin && (
             <Fragment>
               <Divisor />
-              <BotaoStaff
+              <PillButton
+                margin={8}
                 label="ENVIAR BOLETO VIA PLATAFORMA"
                 icon="send"
                 color={MyColors.button().value}
@@ -310,7 +283,8 @@ export function BoletosListAcoes({ slip, admin, fontSize = 17 }: BoletosListAcoe
               />
               <Divisor />
               <div style={{ height: 18 }} />
-              <BotaoStaff
+              <PillButton
+                margin={8}
                 label="CONFIRMAR PAGAMENTO"
                 icon="check_circle_outline"
                 color={Palette.green.value}

@@ -1,33 +1,18 @@
 import { IonButton, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
-import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Fragment, useState, type CSSProperties } from 'react';
 import { DriversBloc } from '../../blocs/DriversBloc';
 import { buttonVars } from '../../components/FlatButton';
 import type { Carro } from '../../data/models/Carro';
 import type { DriversListModel } from '../../data/models/DriversListModel';
-import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
-import { CheckUser } from '../../utils/CheckUser';
-import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import { aplicarResposta, podeLimpar, podeSalvar, salvarMotorista, type Selecao } from './driversRules';
-import { endsSession } from './settingsActions';
-import { Divider, SettingsPage, useBusy, useSair } from './SettingsKit';
+import { Divider, SettingsPage, useBusy, useByCarList, useSair } from './SettingsKit';
 import { Spinner } from '../../components/Spinner';
+import { centeredColumn } from '../../components/centered';
 
-type Estado =
-  { kind: 'buscando' } | { kind: 'falha' } | { kind: 'lista'; model: DriversListModel } | { kind: 'saindo' };
-
-const centro: CSSProperties = {
-  width: '100%',
-  minHeight: 240,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-};
+const centro: CSSProperties = { ...centeredColumn, width: '100%', minHeight: 240, padding: 24 };
 
 export interface DriversHeaderProps {
   model: DriversListModel;
@@ -83,49 +68,26 @@ export function DriversHeader({ model, selecao, busy, onSalvar, onLimpar }: Driv
 /** Which registered driver drives the vehicle; the user picks another or clears the assignment. */
 export function DriversScreen({ carro }: { carro: Carro }) {
   const texts = useL10n().motoristas;
-  const nav = useNav();
   const sair = useSair();
   const uuid = carro.uuid ?? '';
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
   const [selecao, setSelecao] = useState<Selecao>({ selecao: null, primeira: true });
-  const bloc = useRef<DriversBloc | null>(null);
+  const {
+    estado,
+    fetch,
+    retry: tentar,
+  } = useByCarList({
+    where: 'DriversScreen',
+    open: () => new DriversBloc(),
+    uuid,
+    sair,
+    onModel: (model) => setSelecao((atual) => aplicarResposta(atual, model)),
+  });
   const [busy, start] = useBusy();
-
-  useEffect(() => {
-    CheckUser.check(nav).catch((failure: unknown) => console.error(`CheckUser.check: ${describeFailure(failure)}`));
-    const current = new DriversBloc();
-    bloc.current = current;
-    current.stream.listen(
-      (model) => {
-        setSelecao((atual) => aplicarResposta(atual, model));
-        setEstado({ kind: 'lista', model });
-      },
-      (failure) => {
-        if (endsSession(failure)) {
-          setEstado({ kind: 'saindo' });
-          sair();
-          return;
-        }
-        console.error(`DriversScreen: ${describeFailure(failure)}`);
-        setEstado({ kind: 'falha' });
-      },
-    );
-    current.fetch(uuid);
-    return () => {
-      current.close();
-      if (bloc.current === current) bloc.current = null;
-    };
-  }, [nav, sair, uuid]);
-
-  const tentar = useCallback(() => {
-    setEstado({ kind: 'buscando' });
-    bloc.current?.fetch(uuid);
-  }, [uuid]);
 
   const salvar = () =>
     start(async () => {
       const outcome = await salvarMotorista(uuid, selecao.selecao);
-      if (outcome === 'salvo') bloc.current?.fetch(uuid);
+      if (outcome === 'salvo') fetch();
       else if (outcome === 'sessao') sair();
     });
 

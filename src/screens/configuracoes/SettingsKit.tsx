@@ -1,14 +1,19 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ByCarBloc } from '../../blocs/ByCarBloc';
 import { buttonVars } from '../../components/FlatButton';
 import { BackAppBar } from '../../components/TitleAppBar';
 import type { Carro } from '../../data/models/Carro';
+import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
 import { Logout } from '../../services/Logout';
+import { CheckUser } from '../../utils/CheckUser';
 import { useNav } from '../../utils/IonNavNavigator';
+import { useMounted } from '../../utils/useMounted';
 import { MyColors } from '../../utils/MyColors';
 import { endsSession, once } from './settingsActions';
 import { Spinner } from '../../components/Spinner';
+import { centeredColumn } from '../../components/centered';
 
 /** The page frame of every settings screen: the flat app bar with its title, then the body. */
 export function SettingsPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
@@ -109,16 +114,66 @@ export function useRecordLoad<T>(where: string, load: () => Promise<T>): { state
   return { state, retry: run };
 }
 
-const centro: CSSProperties = {
-  minHeight: 240,
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-};
+export type ListState<T> = { kind: 'buscando' } | { kind: 'falha' } | { kind: 'lista'; model: T } | { kind: 'saindo' };
+
+export interface ByCarListOptions<T> {
+  /** Names the screen in the log of a failure. */
+  where: string;
+  /** The bloc of the list; made anew each time the screen opens. */
+  open: () => ByCarBloc<T>;
+  uuid: string;
+  /** The screen's one logout, shared with its other requests. */
+  sair: () => void;
+  /** Sees each answer before it is shown. */
+  onModel?: (model: T) => void;
+}
+
+/**
+ * Follows a vehicle's list while the screen is open: the newest answer, or a failure (a refused
+ * session ends it). `fetch` asks again keeping what is shown, `retry` shows the wait meanwhile.
+ */
+export function useByCarList<T>({ where, open, uuid, sair, onModel }: ByCarListOptions<T>) {
+  const nav = useNav();
+  const [estado, setEstado] = useState<ListState<T>>({ kind: 'buscando' });
+  const bloc = useRef<ByCarBloc<T> | null>(null);
+  const opener = useRef(open);
+  const seen = useRef(onModel);
+
+  useEffect(() => {
+    CheckUser.check(nav).catch((failure: unknown) => console.error(`CheckUser.check: ${describeFailure(failure)}`));
+    const current = opener.current();
+    bloc.current = current;
+    current.stream.listen(
+      (model) => {
+        seen.current?.(model);
+        setEstado({ kind: 'lista', model });
+      },
+      (failure) => {
+        if (endsSession(failure)) {
+          setEstado({ kind: 'saindo' });
+          sair();
+          return;
+        }
+        console.error(`${where}: ${describeFailure(failure)}`);
+        setEstado({ kind: 'falha' });
+      },
+    );
+    current.fetch(uuid);
+    return () => {
+      current.close();
+      if (bloc.current === current) bloc.current = null;
+    };
+  }, [nav, sair, uuid, where]);
+
+  const fetch = useCallback(() => bloc.current?.fetch(uuid), [uuid]);
+  const retry = useCallback(() => {
+    setEstado({ kind: 'buscando' });
+    bloc.current?.fetch(uuid);
+  }, [uuid]);
+  return { estado, fetch, retry };
+}
+
+const centro: CSSProperties = { ...centeredColumn, minHeight: 240, height: '100%', padding: 24 };
 
 /** The body while the record is not there: the waiting view, or the failure with its retry. */
 export function LoadView<T>({
@@ -164,25 +219,22 @@ export function LoadView<T>({
 export function useBusy(): [boolean, (work: () => Promise<unknown>) => void] {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const start = useCallback((work: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    work()
-      .catch((failure: unknown) =>
-        console.error(`save falhou: ${failure instanceof Error ? failure.name : typeof failure}`),
-      )
-      .finally(() => {
-        running.current = false;
-        if (live.current) setBusy(false);
-      });
-  }, []);
+  const live = useMounted();
+  const start = useCallback(
+    (work: () => Promise<unknown>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      work()
+        .catch((failure: unknown) =>
+          console.error(`save falhou: ${failure instanceof Error ? failure.name : typeof failure}`),
+        )
+        .finally(() => {
+          running.current = false;
+          if (live.current) setBusy(false);
+        });
+    },
+    [live],
+  );
   return [busy, start];
 }

@@ -12,9 +12,9 @@ import { useNav } from '../../utils/IonNavNavigator';
 import { MyColors } from '../../utils/MyColors';
 import { HomeAppBar } from './HomeAppBar';
 import { HomeBuildListView } from './HomeBuildListView';
+import { HomeWaiting, useHomeCarro } from './homeParts';
 import { HomeModel, homeServices, HomeScreenState } from './HomeModel';
 import { HomeWidgetStartAdmin } from './HomeWidgetStartAdmin';
-import { Spinner } from '../../components/Spinner';
 
 export interface HomeScreenProps {
   idVeiculo: number;
@@ -29,24 +29,12 @@ export async function ligar(carro: Carro): Promise<void> {
 
 function CustomerHome({ model, me }: { model: HomeModel; me: Me }) {
   const texts = useL10n().home;
-  const [carro, setCarro] = useState<Carro>();
+  const carro = useHomeCarro(model, 'HomeScreen');
   const id = useId();
   const menuId = `home-menu${id}`;
   const contentId = `home-content${id}`;
-  useEffect(
-    () => model.stream.listen(setCarro, (error) => console.error('HomeScreen', describeFailure(error))),
-    [model],
-  );
   if (carro === undefined) {
-    return (
-      <IonPage data-testid="home-loading">
-        <IonContent>
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner />
-          </div>
-        </IonContent>
-      </IonPage>
-    );
+    return <HomeWaiting testId="home-loading" />;
   }
   const button = MyColors.button().value;
   return (

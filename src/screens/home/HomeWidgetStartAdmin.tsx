@@ -1,13 +1,12 @@
 import { IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdminDrawer } from '../../components/AdminDrawer';
 import { FaIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
 import { ListInfoCarro } from '../../components/maps/ListInfo';
 import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
-import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
-import { describeFailure, toResult } from '../../data/services/Result';
+import { toResult } from '../../data/services/Result';
 import { Veiculo } from '../../data/services/Veiculo';
 import { useL10n } from '../../l10n/useL10n';
 import { CargaView } from '../admin/components/CargaView';
@@ -17,9 +16,9 @@ import { ListVeiculoConfiguracoes } from '../admin/veiculos/ListVeiculoConfigura
 import { VeiculoDadosView } from '../admin/veiculos/VeiculoDadosView';
 import { BoletosList } from '../boletos/BoletosList';
 import { HomeBuildListView } from './HomeBuildListView';
+import { HomeWaiting, useHomeCarro } from './homeParts';
 import type { HomeModel } from './HomeModel';
 import { MenuButton } from '../../components/MenuButton';
-import { Spinner } from '../../components/Spinner';
 
 type Aba = 'menu' | 'telemetria' | 'dados' | 'boletos' | 'configuracoes' | 'comandos';
 
@@ -69,27 +68,15 @@ function Scroll({ children, style }: { children: ReactNode; style?: CSSPropertie
  */
 export function HomeWidgetStartAdmin({ model }: { model: HomeModel }) {
   const texts = useL10n().adminVeiculos;
-  const [carro, setCarro] = useState<Carro>();
+  const carro = useHomeCarro(model, 'HomeWidgetStartAdmin');
   const [aba, setAba] = useState<Aba>('menu');
   const [vistas, setVistas] = useState<ReadonlySet<Aba>>(() => new Set<Aba>(['menu']));
   const id = useId();
   const menuId = `home-admin-menu${id}`;
   const contentId = `home-admin-content${id}`;
-  useEffect(
-    () => model.stream.listen(setCarro, (error) => console.error('HomeWidgetStartAdmin', describeFailure(error))),
-    [model],
-  );
   const me = model.me as Me;
   if (carro === undefined) {
-    return (
-      <IonPage data-testid="home-admin-loading">
-        <IonContent>
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner />
-          </div>
-        </IonContent>
-      </IonPage>
-    );
+    return <HomeWaiting testId="home-admin-loading" />;
   }
   const tabs: IconTab[] = ORDER.map((key) => ({
     key,

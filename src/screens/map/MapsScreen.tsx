@@ -1,9 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { EscolhaMapLayer, OpenGoogle, OpenMapSheet } from '../../components/maps/MapLinks';
 import { getMapProvider, providerDisplay } from '../../components/maps/MapProvider';
 import { MapSelectorBottomSheet } from '../../components/maps/MapSelector';
-import { MapErrorWidget, MapsHistoryButtons } from '../../components/maps/MapsHistoryButtons';
+import { MapErrorWidget } from '../../components/maps/MapsHistoryButtons';
 import { OpenInfoCarro } from '../../components/maps/OpenInfoCarro';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
@@ -12,7 +11,15 @@ import { useL10n } from '../../l10n/useL10n';
 import { MapProviderSwitch, type EngineState } from '../../mixins/MapProviderSwitch';
 import { MapProviderType } from '../../utils/MapConfig';
 import { MyEnviroment } from '../../utils/MyEnviroment';
-import { BarButton, FeedPage, MapAppBar, MapBoundary, StreetViewButton, VehicleMapLayout } from './MapsScreenParts';
+import {
+  BarButton,
+  FeedPage,
+  MapAppBar,
+  MapAppsButton,
+  MapBoundary,
+  MapLayerButton,
+  VehicleMapLayout,
+} from './MapsScreenParts';
 import { useVehicleMap } from './useVehicleMap';
 
 export interface MapsScreenProps {
@@ -23,7 +30,7 @@ export interface MapsScreenProps {
 /** The customer's live map of one vehicle, on the engine the user chose. */
 export function MapsScreen({ carro, me }: MapsScreenProps) {
   const texts = useL10n().maps;
-  const { nav, state, feed, vehicle, retry, onAncora } = useVehicleMap(carro, me);
+  const { nav, state, feed, vehicle, retry, onAncora, markers, lines } = useVehicleMap(carro, me);
   const [engine, setEngine] = useState<EngineState | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const engines = useMemo(
@@ -50,9 +57,6 @@ export function MapsScreen({ carro, me }: MapsScreenProps) {
     if (feed === 'live') state.positionChanged(vehicle);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, mapKey, attempt]);
-
-  const markers = useMemo(() => state.markers(), [state, state.markersVersion]); // eslint-disable-line react-hooks/exhaustive-deps
-  const lines = useMemo(() => state.lines(), [state, state.polylinePoints]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const second = MyEnviroment.maps() === '2';
   const point = { lat: vehicle.latitude ?? 0, lng: vehicle.longitude ?? 0 };
@@ -87,29 +91,12 @@ export function MapsScreen({ carro, me }: MapsScreenProps) {
       </div>
     </MapBoundary>
   );
-  const history = (
-    <MapsHistoryButtons
-      routeShown={state.polylinePoints.length > 0}
-      onRoute={(hours) => void state.processPolyline(vehicle, hours)}
-    />
-  );
-  const street = (white: boolean) => (
-    <StreetViewButton
-      white={white}
-      onClick={() => void new OpenGoogle(vehicle).open().catch((e: unknown) => console.error(describeFailure(e)))}
-    />
-  );
 
   return (
     <FeedPage feed={feed} nav={nav} onRetry={retry}>
       <IonPage data-testid="maps-screen">
         <MapAppBar title={vehicle.placa ?? ''} nav={nav}>
-          <BarButton
-            icon="navigation"
-            label="Apps de mapas"
-            testId="open-maps-apps"
-            onClick={() => void OpenMapSheet.open(vehicle)}
-          />
+          <MapAppsButton vehicle={vehicle} />
           <BarButton
             icon="map"
             label={texts.mapTypeHeading}
@@ -117,12 +104,7 @@ export function MapsScreen({ carro, me }: MapsScreenProps) {
             disabled={engine?.changing === true}
             onClick={() => void MapSelectorBottomSheet.show(current, (type) => void engines.change(type))}
           />
-          <BarButton
-            icon="layers"
-            label="Escolha um layout de mapa"
-            testId="choose-layer"
-            onClick={() => void EscolhaMapLayer.open((type, traffic) => state.setMap(type, traffic), me)}
-          />
+          <MapLayerButton state={state} me={me} />
         </MapAppBar>
         <IonContent scrollY={false}>
           {engine?.changing ? (
@@ -148,8 +130,7 @@ export function MapsScreen({ carro, me }: MapsScreenProps) {
               vehicle={vehicle}
               me={me}
               onAncora={onAncora}
-              history={history}
-              street={street}
+              state={state}
               historyTop={160}
               anchorLeft={70}
             />

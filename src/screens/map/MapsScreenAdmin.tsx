@@ -1,18 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { FaIcon } from '../../components/Glyph';
 import { ListInfoCarro } from '../../components/maps/ListInfo';
 import { MapCards } from '../../components/maps/MapCards';
-import { EscolhaMapLayer, OpenGoogle, OpenMapSheet } from '../../components/maps/MapLinks';
 import { GoogleMapProvider } from '../../components/maps/MapProvider';
-import { MapErrorWidget, MapsHistoryButtons } from '../../components/maps/MapsHistoryButtons';
+import { MapErrorWidget } from '../../components/maps/MapsHistoryButtons';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
 import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
 import { MyColors } from '../../utils/MyColors';
 import { MyEnviroment } from '../../utils/MyEnviroment';
-import { BarButton, FeedPage, MapAppBar, MapBoundary, StreetViewButton, VehicleMapLayout } from './MapsScreenParts';
+import { FeedPage, MapAppBar, MapAppsButton, MapBoundary, MapLayerButton, VehicleMapLayout } from './MapsScreenParts';
 import { useVehicleMap } from './useVehicleMap';
 
 export interface MapsScreenAdminProps {
@@ -27,12 +26,10 @@ const INFO_TAB = 0xf129;
 /** The staff live map of one vehicle: always Google Maps, with a telemetry tab. */
 export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
   const map = useVehicleMap(carro, me);
-  const { nav, state, feed, vehicle, retry } = map;
+  const { nav, state, feed, vehicle, retry, markers, lines } = map;
   const [tab, setTab] = useState<'map' | 'info'>('map');
   const a11y = useL10n().acessibilidade;
   const [attempt, setAttempt] = useState(0);
-  const markers = useMemo(() => state.markers(), [state, state.markersVersion]); // eslint-disable-line react-hooks/exhaustive-deps
-  const lines = useMemo(() => state.lines(), [state, state.polylinePoints]); // eslint-disable-line react-hooks/exhaustive-deps
   const second = MyEnviroment.maps() === '2';
   const anchored = (value: boolean) => {
     map.onAncora(value);
@@ -64,18 +61,6 @@ export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
         trafficEnabled: false,
       })}
     </MapBoundary>
-  );
-  const history = (
-    <MapsHistoryButtons
-      routeShown={state.polylinePoints.length > 0}
-      onRoute={(hours) => void state.processPolyline(vehicle, hours)}
-    />
-  );
-  const street = (white: boolean) => (
-    <StreetViewButton
-      white={white}
-      onClick={() => void new OpenGoogle(vehicle).open().catch((e: unknown) => console.error(describeFailure(e)))}
-    />
   );
   const tabButton = (id: 'map' | 'info', code: number) => (
     <button
@@ -110,18 +95,8 @@ export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
             </div>
           }
         >
-          <BarButton
-            icon="navigation"
-            label="Apps de mapas"
-            testId="open-maps-apps"
-            onClick={() => void OpenMapSheet.open(vehicle)}
-          />
-          <BarButton
-            icon="layers"
-            label="Escolha um layout de mapa"
-            testId="choose-layer"
-            onClick={() => void EscolhaMapLayer.open((type, traffic) => state.setMap(type, traffic), me)}
-          />
+          <MapAppsButton vehicle={vehicle} />
+          <MapLayerButton state={state} me={me} />
         </MapAppBar>
         <IonContent scrollY={tab === 'info'}>
           {/* The map stays mounted under the telemetry tab, so it keeps its camera. */}
@@ -132,8 +107,7 @@ export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
               vehicle={vehicle}
               me={me}
               onAncora={anchored}
-              history={history}
-              street={street}
+              state={state}
               historyTop={140}
               anchorLeft={69}
             />

@@ -3,13 +3,17 @@ import { Component, type ReactNode } from 'react';
 import { FaIcon, MaterialIcon } from '../../components/Glyph';
 import { AncoraButton, AntifurtoButton } from '../../components/maps/AnchorButtons';
 import { MapCards, Maps2Card } from '../../components/maps/MapCards';
+import { EscolhaMapLayer, OpenGoogle, OpenMapSheet } from '../../components/maps/MapLinks';
+import { MapsHistoryButtons } from '../../components/maps/MapsHistoryButtons';
 import { appBarToolbar } from '../../components/TitleAppBar';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
+import { describeFailure } from '../../data/services/Result';
 import { MyEnviroment } from '../../utils/MyEnviroment';
 import { useL10n } from '../../l10n/useL10n';
 import type { Navigator } from '../../utils/Navigator';
 import type { FeedState } from './useVehicleMap';
+import type { VehicleMapState } from './VehicleMapState';
 
 const STREET_VIEW = 0xf21d;
 
@@ -117,6 +121,30 @@ export function BarButton({
   );
 }
 
+/** The bar button that offers the phone's map apps for the vehicle. */
+export function MapAppsButton({ vehicle }: { vehicle: Carro }) {
+  return (
+    <BarButton
+      icon="navigation"
+      label="Apps de mapas"
+      testId="open-maps-apps"
+      onClick={() => void OpenMapSheet.open(vehicle)}
+    />
+  );
+}
+
+/** The bar button that picks the map's layout and traffic. */
+export function MapLayerButton({ state, me }: { state: VehicleMapState; me: Me }) {
+  return (
+    <BarButton
+      icon="layers"
+      label="Escolha um layout de mapa"
+      testId="choose-layer"
+      onClick={() => void EscolhaMapLayer.open((type, traffic) => state.setMap(type, traffic), me)}
+    />
+  );
+}
+
 export function StreetViewButton({ onClick, white }: { onClick: () => void; white: boolean }) {
   return (
     <button
@@ -164,12 +192,23 @@ export function VehicleMapLayout(props: {
   vehicle: Carro;
   me: Me;
   onAncora: (anchored: boolean) => void;
-  history: ReactNode;
-  street: (white: boolean) => ReactNode;
+  state: VehicleMapState;
   historyTop: number;
   anchorLeft: number;
 }) {
-  const { map, vehicle, me, onAncora, history, street } = props;
+  const { map, vehicle, me, onAncora, state } = props;
+  const history = (
+    <MapsHistoryButtons
+      routeShown={state.polylinePoints.length > 0}
+      onRoute={(hours) => void state.processPolyline(vehicle, hours)}
+    />
+  );
+  const street = (white: boolean) => (
+    <StreetViewButton
+      white={white}
+      onClick={() => void new OpenGoogle(vehicle).open().catch((e: unknown) => console.error(describeFailure(e)))}
+    />
+  );
   if (props.second) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>

@@ -62,5 +62,9 @@ export function useVehicleMap(carro: Carro, me: Me) {
     redraw();
   };
 
-  return { nav, bloc, state, feed, vehicle, retry, onAncora, redraw };
+  // What the map draws, built anew only when it changed.
+  const markers = useMemo(() => state.markers(), [state, state.markersVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+  const lines = useMemo(() => state.lines(), [state, state.polylinePoints]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return { nav, bloc, state, feed, vehicle, retry, onAncora, redraw, markers, lines };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarroHelper } from '../../data/helpers/CarroHelper';
 import { MeHelper } from '../../data/helpers/MeHelper';
-import { DEMO_PASSWORD, loginAs, withPortal } from '../../data/services/portalTestKit';
+import { DEMO_PASSWORD, loginAs, recordRequests, withPortal } from '../../data/services/portalTestKit';
 import type { HttpRequest } from '../../platform/http';
 import { MemoryNavigator } from '../../utils/Navigator';
 import { corpoSenha, MENSAGENS, TrocaSenhaController, validarSenha, type CamposSenha } from './TrocaSenhaController';
@@ -30,11 +30,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 function sentRequests(): HttpRequest[] {
-  const { platform } = kit();
-  const sent: HttpRequest[] = [];
-  const real = platform.http;
-  platform.http = { send: (request) => (sent.push(request), real.send(request)) };
-  return sent;
+  return recordRequests(kit().platform);
 }
 
 async function screen() {

@@ -5,6 +5,7 @@ import { RaisedButton } from '../../../components/RaisedButton';
 import { MyColors } from '../../../utils/MyColors';
 import { copiarComAviso } from '../copiar';
 import { Spinner } from '../../../components/Spinner';
+import { centeredColumn } from '../../../components/centered';
 
 export const Divider = () => <div aria-hidden="true" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
 
@@ -74,16 +75,7 @@ export function DataRow({ rotulo, valor, aviso, testId }: DataRowProps) {
 }
 
 /** A column centred in the space it is given: empty, waiting and failure views. */
-export const centro: CSSProperties = {
-  flex: 1,
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-};
+export const centro: CSSProperties = { ...centeredColumn, flex: 1, height: '100%', padding: 24 };
 
 /** A small spinner at the top of a tab that is waiting for its data. */
 export function Girando() {

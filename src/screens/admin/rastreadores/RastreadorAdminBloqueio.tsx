@@ -1,6 +1,5 @@
-import { IonButton } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { MaterialIcon } from '../../../components/Glyph';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PillButton } from '../../../components/PillButton';
 import type { Me } from '../../../data/models/Me';
 import { Rastreador } from '../../../data/models/Rastreador';
 import { describeFailure } from '../../../data/services/Result';
@@ -54,28 +53,6 @@ export async function executarComando(
 /** The text size of the block dialog's confirm label. */
 const CONFIRM_FONT_SIZE = 17;
 
-function Botao(props: { label: string; icon: string; color: string; testId: string; onClick: () => void }) {
-  return (
-    <IonButton
-      shape="round"
-      onClick={props.onClick}
-      data-testid={props.testId}
-      style={
-        {
-          '--background': props.color,
-          '--color': '#fff',
-          margin: '16px auto',
-          width: 'fit-content',
-          display: 'flex',
-        } as CSSProperties
-      }
-    >
-      <MaterialIcon name={props.icon} size={20} style={{ marginRight: 8 }} />
-      <span style={{ fontSize: 16 }}>{props.label}</span>
-    </IonButton>
-  );
-}
-
 export interface RastreadorAdminBloqueioProps {
   uuid: string;
   me: Me;
@@ -125,14 +102,16 @@ export function RastreadorAdminBloqueio({ uuid, me, api }: RastreadorAdminBloque
         {texts.useCuidado}
       </div>
       <Divider />
-      <Botao
+      <PillButton
+        margin={16}
         label={texts.bloqueio}
         icon="lock"
         color={Palette.red.value}
         testId="botao-bloquear"
         onClick={() => setAberto('bloquear')}
       />
-      <Botao
+      <PillButton
+        margin={16}
         label={texts.desbloqueio}
         icon="lock_open"
         color={Palette.green.value}

@@ -1,48 +1,22 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
-import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { Fragment, type CSSProperties } from 'react';
 import { CompartilhamentosBloc } from '../../../blocs/CompartilhamentosBloc';
 import { MaterialIcon } from '../../../components/Glyph';
-import { BackArrow, TitleAppBar, appBarToolbar } from '../../../components/TitleAppBar';
+import { BackAppBar } from '../../../components/TitleAppBar';
 import type { Carro } from '../../../data/models/Carro';
 import type { Shared } from '../../../data/models/Shared';
-import type { SharesListModel } from '../../../data/models/SharesListModel';
-import { describeFailure } from '../../../data/services/Result';
 import { useL10n } from '../../../l10n/useL10n';
-import { CheckUser } from '../../../utils/CheckUser';
 import { useNav } from '../../../utils/IonNavNavigator';
 import { Palette } from '../../../utils/MaterialPalette';
 import { MyColors } from '../../../utils/MyColors';
-import { endsSession } from '../settingsActions';
-import { Divider, useSair } from '../SettingsKit';
+import { Divider, useByCarList, useSair } from '../SettingsKit';
 import { AddCompartilhamentoScreen } from './AddCompartilhamentoScreen';
 import { IconSquare } from './shareParts';
 import { ViewCompartilhamentoScreen } from './ViewCompartilhamentoScreen';
 import { Spinner } from '../../../components/Spinner';
+import { centeredColumn } from '../../../components/centered';
 
-type Estado = { kind: 'buscando' } | { kind: 'falha' } | { kind: 'lista'; model: SharesListModel } | { kind: 'saindo' };
-
-const centro: CSSProperties = {
-  minHeight: 300,
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: 24,
-  gap: 12,
-};
+const centro: CSSProperties = { ...centeredColumn, minHeight: 300, height: '100%', padding: 24, gap: 12 };
 
 /** One link of the list; its labels are Portuguese in every language. */
 export function ShareRow({ shared, onTap }: { shared: Shared; onTap: () => void }) {
@@ -67,34 +41,12 @@ export function CompatilhamentosScreen({ carro }: { carro: Carro }) {
   const texts = useL10n().compartilhamentos;
   const nav = useNav();
   const sair = useSair();
-  const uuid = carro.uuid ?? '';
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
-  const bloc = useRef<CompartilhamentosBloc | null>(null);
-
-  useEffect(() => {
-    CheckUser.check(nav).catch((failure: unknown) => console.error(`CheckUser.check: ${describeFailure(failure)}`));
-    const current = new CompartilhamentosBloc();
-    bloc.current = current;
-    current.stream.listen(
-      (model) => setEstado({ kind: 'lista', model }),
-      (failure) => {
-        if (endsSession(failure)) {
-          setEstado({ kind: 'saindo' });
-          sair();
-          return;
-        }
-        console.error(`CompatilhamentosScreen: ${describeFailure(failure)}`);
-        setEstado({ kind: 'falha' });
-      },
-    );
-    current.fetch(uuid);
-    return () => {
-      current.close();
-      if (bloc.current === current) bloc.current = null;
-    };
-  }, [nav, sair, uuid]);
-
-  const fetch = useCallback(() => bloc.current?.fetch(uuid), [uuid]);
+  const { estado, fetch } = useByCarList({
+    where: 'CompatilhamentosScreen',
+    open: () => new CompartilhamentosBloc(),
+    uuid: carro.uuid ?? '',
+    sair,
+  });
   const adicionar = async () => {
     const criado = await nav.push<boolean>(
       () => <AddCompartilhamentoScreen carro={carro} />,
@@ -157,17 +109,15 @@ export function CompatilhamentosScreen({ carro }: { carro: Carro }) {
 
   return (
     <IonPage data-testid="shares-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={appBarToolbar()}>
-          <BackArrow />
-          <TitleAppBar title={texts.title} />
-          <IonButtons slot="end">
-            <IonButton data-testid="shares-atualizar" aria-label="update" onClick={fetch}>
-              <MaterialIcon name="update" color="#FFFFFF" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title={texts.title}
+        flat
+        actions={
+          <IonButton data-testid="shares-atualizar" aria-label="update" onClick={fetch}>
+            <MaterialIcon name="update" color="#FFFFFF" />
+          </IonButton>
+        }
+      />
       <IonContent>
         {body}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
