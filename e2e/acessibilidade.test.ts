@@ -488,15 +488,15 @@ function smallTargets(page: Page): Promise<string[]> {
       '[role="menuitem"]',
       '[tabindex="0"]',
     ].join(', ');
-    const describe = (element: Element) => {
+    const named = (element: Element) => {
       const id = element.getAttribute('data-testid');
       const label = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 30);
       return `${element.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${label}"`;
     };
     const inText = (element: Element) => {
       if (element.tagName !== 'A' || getComputedStyle(element).display !== 'inline') return false;
-      const around = (element.parentElement?.textContent ?? '').trim().length;
-      return around > (element.textContent ?? '').trim().length;
+      const text = (element.parentElement?.textContent ?? '').trim().length;
+      return text > (element.textContent ?? '').trim().length;
     };
     const box = (element: Element) =>
       (element.matches('ion-toggle, ion-checkbox, ion-radio, ion-select') && element.closest('ion-item')) ||
@@ -530,12 +530,10 @@ function smallTargets(page: Page): Promise<string[]> {
         const px = Math.min(innerWidth - 1, Math.max(0, x + dx));
         const py = Math.min(innerHeight - 1, Math.max(0, y + dy));
         const hit = document.elementFromPoint(px, py);
-        if (!hit || !target.contains(hit)) missed.add(hit ? describe(hit) : 'nothing');
+        if (!hit || !target.contains(hit)) missed.add(hit ? named(hit) : 'nothing');
       }
       if (missed.size > 0) {
-        small.push(
-          `${describe(element)} ${Math.round(rect.width)}x${Math.round(rect.height)}: ${[...missed].join(', ')}`,
-        );
+        small.push(`${named(element)} ${Math.round(rect.width)}x${Math.round(rect.height)}: ${[...missed].join(', ')}`);
       }
     }
     return small;
@@ -547,8 +545,10 @@ const touchScreens = [
   'login',
   'chooser',
   'chooser search',
+  'customer drawer',
   'blocking',
   'blocking dialog',
+  'billing slip actions',
   'settings notifications',
   'report form PeriodoScreen',
   'period route map',
@@ -559,6 +559,7 @@ const touchScreens = [
   'vehicle map anchor dialog',
   'staff vehicle map',
   'staff monthly slips',
+  'staff customer login',
   'staff trackers',
 ].map((name) => {
   const screen = screens.find(([known]) => known === name);
