@@ -11,18 +11,20 @@ export interface FieldFrameProps {
   children: ReactNode;
 }
 
-/** The rounded, bordered box around the app's fields. */
+/**
+ * The rounded, bordered box around the app's fields. The line is drawn inside the box, so the
+ * field and its buttons fill the whole 48 px the finger sees.
+ */
 export function FieldFrame({ line = FIELD_LINE, background, children }: FieldFrameProps) {
   return (
     <div
       style={{
         margin: '10px 20px',
         background,
-        border: `1px solid ${line}`,
+        boxShadow: `inset 0 0 0 1px ${line}`,
         borderRadius: 20,
         display: 'flex',
         alignItems: 'center',
-        overflow: 'hidden',
       }}
     >
       {children}
@@ -44,6 +46,7 @@ export const fieldInput: CSSProperties = {
   background: 'transparent',
   fontSize: 16,
   padding: '14px 12px 14px 0',
+  minHeight: 48,
 };
 
 /** Hints are drawn in grey; a placeholder's colour can only be set by a style rule. */

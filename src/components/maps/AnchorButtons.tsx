@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
 import { anchorAction, OneAtATime, type AnchorDeps } from '../../mixins/anchorAction';
+import { addBackHandler } from '../../utils/BackHandlers';
 import { useNav } from '../../utils/IonNavNavigator';
 import { FaIcon } from '../Glyph';
 
@@ -96,6 +97,7 @@ export function AnchorDialog({
           <button
             type="button"
             data-testid="anchor-cancel"
+            className="alvo-toque"
             onClick={onCancel}
             style={{ background: '#9E9E9E', color: '#FFFFFF', border: 'none', padding: '8px 16px' }}
           >
@@ -104,6 +106,7 @@ export function AnchorDialog({
           <button
             type="button"
             data-testid="anchor-confirm"
+            className="alvo-toque"
             disabled={running}
             onClick={onConfirm}
             style={{
@@ -143,6 +146,7 @@ function Pill({
       <button
         type="button"
         data-testid={testId}
+        className="alvo-toque"
         onClick={onClick}
         style={{
           background: colour,
@@ -192,6 +196,16 @@ function useAnchor({ carro, me, onAncora, deps }: AnchorProps) {
     // A failure keeps the dialog so the user can try again or cancel.
     if (outcome !== undefined && (outcome !== 'failed' || !keepDialog)) setDialog(undefined);
   };
+  // The back key closes the dialog before the page, as "Cancelar" does (which stays usable while
+  // the request runs).
+  const open = dialog !== undefined;
+  useEffect(() => {
+    if (!open) return;
+    return addBackHandler(() => {
+      setDialog(undefined);
+      return true;
+    });
+  }, [open]);
   const view = dialog && (
     <AnchorDialog
       dialog={dialog}

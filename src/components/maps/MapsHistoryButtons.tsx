@@ -40,6 +40,7 @@ export function MapsHistoryButtons({ onRoute, routeShown }: { onRoute: (hours: n
           aria-label="Speed Dial"
           aria-expanded={open}
           data-testid="history-dial"
+          className="alvo-toque"
           onClick={() => setOpen(!open)}
           style={{
             width: 45,
@@ -58,6 +59,7 @@ export function MapsHistoryButtons({ onRoute, routeShown }: { onRoute: (hours: n
               key={entry.hours}
               type="button"
               data-testid={`history-${entry.hours}`}
+              className="alvo-toque"
               onClick={() => pick(entry.hours)}
               style={{
                 display: 'flex',

@@ -199,6 +199,7 @@ function RoundButton({
       data-testid={id}
       title={tooltip}
       aria-label={tooltip ?? id}
+      className="alvo-toque"
       onClick={onClick}
       style={{
         width: 40,
@@ -434,6 +435,8 @@ export function VehicleList({
           alignItems: 'center',
           gap: 8,
           padding: '8px 12px',
+          // Room for the close button's 48 px touch target, clear of the search row.
+          minHeight: 48,
         }}
       >
         <MaterialIcon name="list" color="#FFFFFF" />
@@ -444,6 +447,7 @@ export function VehicleList({
           type="button"
           aria-label="Fechar"
           data-testid="vehicle-list-close"
+          className="alvo-toque"
           onClick={onClose}
           style={{ background: 'none', border: 'none' }}
         >
@@ -455,8 +459,9 @@ export function VehicleList({
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          padding: '8px 12px',
+          padding: '0 12px',
           borderBottom: '1px solid #EEEEEE',
+          minHeight: 48,
         }}
       >
         <MaterialIcon name="search" color={BLUE} />
@@ -467,13 +472,14 @@ export function VehicleList({
           placeholder="Buscar por placa..."
           value={searchText}
           onChange={(event) => onSearchChanged(event.target.value)}
-          style={{ flex: 1, border: 'none', outline: 'none', fontSize: 16 }}
+          style={{ flex: 1, alignSelf: 'stretch', minHeight: 47, border: 'none', outline: 'none', fontSize: 16 }}
         />
         {searchText !== '' && (
           <button
             type="button"
             aria-label="Limpar"
             data-testid="busca-limpar"
+            className="alvo-toque"
             onClick={() => onSearchChanged('')}
             style={{ background: 'none', border: 'none' }}
           >

@@ -137,7 +137,10 @@ class GoogleHandle implements MapHandle, MapController {
               }
             : undefined,
       });
-      const info = wanted.title ? new google.maps.InfoWindow({ content: wanted.title }) : undefined;
+      // A text node: a name from the server (a plate) is shown as text, never read as markup.
+      const info = wanted.title
+        ? new google.maps.InfoWindow({ content: document.createTextNode(wanted.title) })
+        : undefined;
       marker.addListener('click', () => {
         info?.open({ map: this.map, anchor: marker });
         wanted.onTap?.();

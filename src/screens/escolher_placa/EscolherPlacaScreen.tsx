@@ -138,7 +138,8 @@ const Summary = memo(function Summary({
   ];
   const filtering = state.filtroIgnicao !== 'todos' || state.filtroAvancado !== 'todos';
   return (
-    <div data-testid="chooser-summary" style={{ padding: '8px 8px 0' }}>
+    // The bottom padding keeps the filter button's touch target clear of the first row.
+    <div data-testid="chooser-summary" style={{ padding: '8px 8px 2px' }}>
       <div style={{ display: 'flex', gap: 8 }}>
         {cards.map((card) => (
           <SummaryCard
@@ -331,6 +332,8 @@ function AppBar({
   const field = {
     color: WHITE,
     fontSize: 16,
+    // The whole 48 px under the finger is the field.
+    minHeight: 48,
     '--placeholder-color': WHITE,
     '--placeholder-opacity': '0.6',
   } as CSSProperties;

@@ -27,7 +27,8 @@ export function HomeBuildListView({ model, me }: { model: HomeModel; me: Me }) {
   useEffect(() => model.subscribe(redraw), [model]);
   return (
     <div data-testid="home-menu" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 88 }}>
-      <div style={{ height: 10 }} />
+      {/* Room for the plate button's 48 px touch target under the app bar. */}
+      <div style={{ height: 12 }} />
       <div style={{ padding: '0 24px' }}>
         <RoundedButton
           testId="home-placa"

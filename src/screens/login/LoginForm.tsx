@@ -183,7 +183,14 @@ export function LoginForm(props: LoginFormProps) {
               data-testid="login-ver-senha"
               aria-label={hidden ? 'visibility_off' : 'visibility'}
               onClick={() => setHidden((value) => !value)}
-              style={{ background: 'transparent', border: 'none', padding: '0 12px', lineHeight: 0, cursor: 'pointer' }}
+              style={{
+                background: 'transparent',
+                border: 'none',
+                padding: '0 12px',
+                lineHeight: 0,
+                cursor: 'pointer',
+                alignSelf: 'stretch',
+              }}
             >
               <MaterialIcon name={hidden ? 'visibility_off' : 'visibility'} color={font} />
             </button>

@@ -72,7 +72,8 @@ export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
       onClick={() => setTab(id)}
       style={{
         flex: 1,
-        padding: 12,
+        // 48 px high with its underline: a full touch target under the app bar.
+        padding: 14,
         border: 'none',
         background: 'none',
         borderBottom: tab === id ? '2px solid #FFFFFF' : '2px solid transparent',

@@ -152,6 +152,7 @@ export function StreetViewButton({ onClick, white }: { onClick: () => void; whit
       title="Street View"
       aria-label="Street View"
       data-testid="street-view"
+      className="alvo-toque"
       onClick={onClick}
       style={{
         width: 40,

@@ -68,10 +68,7 @@ export function MapPosicoesScreen({ positions, me }: MapPosicoesScreenProps) {
     setSelected(position);
     setCardVisible(true);
   }, []);
-  const markers = useMemo(
-    () => replayMarkers(positions, showCard, { start: textos.inicio, dest: textos.destino }),
-    [positions, showCard, textos.inicio, textos.destino],
-  );
+  const markers = useMemo(() => replayMarkers(positions, showCard, textos), [positions, showCard, textos]);
   const lines = useMemo(() => replayLines(positions), [positions]);
 
   useEffect(() => {
@@ -184,6 +181,7 @@ export function MapPosicoesScreen({ positions, me }: MapPosicoesScreenProps) {
         title={textos.camadas}
         aria-label={textos.camadas}
         data-testid="replay-camadas"
+        className="alvo-toque"
         onClick={openLayers}
         style={{
           position: 'absolute',
@@ -227,7 +225,7 @@ export function MapPosicoesScreen({ positions, me }: MapPosicoesScreenProps) {
               ['legenda-destino', '#F44336', textos.destino, moveToEnd],
             ] as const
           ).map(([id, colour, label, action]) => (
-            <button key={id} type="button" data-testid={id} onClick={action} style={legendItem}>
+            <button key={id} type="button" data-testid={id} className="alvo-toque" onClick={action} style={legendItem}>
               <MaterialIcon name="location_on" size={20} color={colour} />
               <span style={{ fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                 {label}

@@ -79,16 +79,27 @@ describe('the replay markers', () => {
     expect(tapped).toEqual([positions[2], positions[1]]);
   });
 
-  it('names the start and destination pins, and only them', () => {
-    const titles = replayMarkers(route(3), () => undefined, { start: 'Início', dest: 'Destino' }).map((m) => [
-      m.id,
-      m.title,
-    ]);
+  it.each([
+    [AppLocalizationsPt, 'Início', 'Destino'],
+    [AppLocalizationsEs, 'Inicio', 'Destino'],
+    [AppLocalizationsEn, 'Start', 'Destination'],
+  ])('names only the pins, each with its end and its time (%#)', (texts, start, dest) => {
+    const at = (day: number) => ({ date_time_evento: String(new Date(2026, 11, day, 14, 3, 5).getTime() / 1000) });
+    const positions = route(3, (i) => at(26 - i));
+    const titles = replayMarkers(positions, () => undefined, texts.periodo).map((m) => [m.id, m.title]);
     expect(titles).toEqual([
       [intermediateId(1), undefined],
-      [DEST_ID, 'Destino'],
-      [START_ID, 'Início'],
+      [DEST_ID, `${dest}, 26-12-2026 14:03:05`],
+      [START_ID, `${start}, 24-12-2026 14:03:05`],
     ]);
+  });
+
+  it.each([
+    [AppLocalizationsPt, 'Início, Horário indisponível'],
+    [AppLocalizationsEn, 'Start, Time unavailable'],
+  ])('says so when a pin has no time (%#)', (texts, title) => {
+    const positions = route(1, () => ({ date_time_evento: 'Invalid date' }));
+    expect(replayMarkers(positions, () => undefined, texts.periodo).map((m) => m.title)).toEqual([title]);
   });
 
   it('draws no marker at 0°, 0°, and the line only through valid fixes away from it', () => {

@@ -1,4 +1,5 @@
 import type { PeriodoData } from '../../data/models/PeriodoData';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { PolylineMixins } from '../../mixins/MapsMixins';
 import type {
   CameraPosition,
@@ -50,6 +51,13 @@ function frameable(position: PeriodoData): boolean {
   return position.gpsValido === true && replayPoint(position) !== undefined;
 }
 
+export type PinTexts = Pick<AppLocalizations['periodo'], 'inicio' | 'destino' | 'semHorario' | 'pino'>;
+
+/** A route pin's name: its end of the route and its position's time, as the report list writes it. */
+function pinTitle(end: string, position: PeriodoData, textos: PinTexts): string {
+  return textos.pino(end, position.dataDMY() ?? textos.semHorario);
+}
+
 /**
  * The pins and dots of the replay, keyed by place in the list (tracking ids may be null or
  * repeat): the first position is the destination, the last the start, the others dots. A period
@@ -58,7 +66,7 @@ function frameable(position: PeriodoData): boolean {
 export function replayMarkers(
   positions: readonly PeriodoData[],
   onTap: (position: PeriodoData) => void,
-  names?: { start: string; dest: string },
+  textos?: PinTexts,
 ): MarkerSpec[] {
   const markers: MarkerSpec[] = [];
   const put = (id: string, position: PeriodoData, look: Pick<MarkerSpec, 'picture' | 'circle' | 'title'>) => {
@@ -67,8 +75,10 @@ export function replayMarkers(
   };
   for (let i = 1; i < positions.length - 1; i++) put(intermediateId(i), positions[i], { circle: SMALL_DOT });
   // The pins are tappable, so they need a name a screen reader can say.
-  if (positions.length > 1) put(DEST_ID, positions[0], { picture: DEST_PIN, title: names?.dest });
-  if (positions.length > 0) put(START_ID, positions[positions.length - 1], { picture: START_PIN, title: names?.start });
+  const title = (end: 'inicio' | 'destino', position: PeriodoData) => textos && pinTitle(textos[end], position, textos);
+  if (positions.length > 1) put(DEST_ID, positions[0], { picture: DEST_PIN, title: title('destino', positions[0]) });
+  const start = positions[positions.length - 1];
+  if (positions.length > 0) put(START_ID, start, { picture: START_PIN, title: title('inicio', start) });
   return markers;
 }
 

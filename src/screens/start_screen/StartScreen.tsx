@@ -70,6 +70,7 @@ export function StartScreen() {
           title="Sair"
           aria-label="Sair"
           data-testid="start-sair"
+          className="alvo-toque"
           onClick={() => void routing.logout()}
           style={{
             position: 'absolute',

@@ -143,7 +143,14 @@ export function FiltroBoletos({ filtros, onChange, onLimpar }: FiltroBoletosProp
         onKeyDown={(event) => {
           if (event.key === 'Enter') setAberto((value) => !value);
         }}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 12px', cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '10px 12px',
+          minHeight: 48,
+          cursor: 'pointer',
+        }}
       >
         <MaterialIcon name="tune" size={20} color={ativo ? BLUE : GREY} />
         <span style={{ fontSize: 14, fontWeight: 600, color: ativo ? BLUE : '#424242' }}>{TEXTOS.filtros}</span>

@@ -54,6 +54,7 @@ export function AddCompartilhamentoScreen({ carro }: { carro: Carro | null }) {
               onChange={(event) => setDuracao((event.target.value as Duracao) || null)}
               style={{
                 width: '100%',
+                minHeight: 48,
                 padding: '12px',
                 fontSize: 16,
                 border: '1px solid #BDBDBD',
