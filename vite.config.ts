@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { eagerEntryCompile } from './scripts/eagerEntryCompile';
 import { ionicPerComponent } from './scripts/ionicPerComponent';
+import { jeepSqliteLazyZip } from './scripts/jeepSqliteLazyZip';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), ionicPerComponent()],
+  plugins: [react(), ionicPerComponent(), jeepSqliteLazyZip(), eagerEntryCompile()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The demo .env is a packed asset read at run time, not Vite's build-time environment.
   envDir: 'vite-env',

@@ -10,6 +10,16 @@ describe('the app from the demo portal', () => {
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
     expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
+
+  it('draws the ripple of a pressed button: the elements a component draws are defined with it', async () => {
+    const { page } = app();
+    await page.getByTestId('login-usuario').fill('frota');
+    await page.getByTestId('login-senha').fill('errada');
+    await page.getByTestId('login-acessar').click();
+    await page.getByText('Usuário ou senha incorretos').first().waitFor({ timeout: 15000 });
+    expect(await page.evaluate(() => customElements.get('ion-ripple-effect') !== undefined)).toBe(true);
+    expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
 });
 
 describe('SQL in the browser', () => {

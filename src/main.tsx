@@ -7,7 +7,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import '@fortawesome/fontawesome-free/css/all.min.css';
+import './iconFonts.css';
 import 'material-icons/iconfont/material-icons.css';
 import './theme.css';
 import { MyApp } from './MyApp';
