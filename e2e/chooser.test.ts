@@ -51,6 +51,17 @@ describe('the vehicle chooser and a vehicle home', () => {
     expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
+  it('opens a vehicle from the keyboard', async () => {
+    const { page } = app();
+    await login(page, 'frota');
+    const row = page.getByTestId('carro-1002');
+    await row.waitFor({ timeout: 20000 });
+    await row.focus();
+    await page.keyboard.press('Space');
+    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('home-placa').innerText()).toContain('FRT2E45');
+  });
+
   it('lands a one-vehicle customer on its home directly', async () => {
     const { page } = app();
     await login(page, 'unico');

@@ -1,12 +1,12 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Palette } from '../utils/MaterialPalette';
-import { CircleAvatar, FaIcon, isDarkColor, MaterialIcon } from './Glyph';
+import { CircleAvatar, contrastOnWhite, FaIcon, isDarkColor, MaterialIcon } from './Glyph';
 
 describe('glyphs', () => {
   it('draws a Font Awesome glyph by code point in the solid or regular weight', () => {
     const solid = renderToStaticMarkup(<FaIcon code={0xf084} size={20} color={Palette.white} />);
-    expect(solid).toContain('font-family:&quot;Font Awesome 6 Free&quot;;font-weight:900');
+    expect(solid).toMatch(/^<span class="fa-glyph"[^>]*style="font-weight:900/);
     expect(solid).toContain('font-size:20px');
     expect(solid).toContain('color:#FFFFFF');
     expect(solid).toContain(`>${String.fromCodePoint(0xf084)}</span>`);
@@ -35,6 +35,17 @@ describe('glyphs', () => {
     [Palette.green.value, true],
   ])('judges %s dark: %s', (colour, dark) => {
     expect(isDarkColor(colour)).toBe(dark);
+  });
+
+  it.each([
+    ['#FFFFFF', 1],
+    ['#000000', 21],
+    ['#4CAF50', 2.78],
+    ['#D32F2F', 4.98],
+    ['#616161', 6.2],
+    ['rgb(255, 109, 0)', 2.82],
+  ])('measures the contrast of %s on white as %d', (colour, ratio) => {
+    expect(contrastOnWhite(colour)).toBeCloseTo(ratio, 1);
   });
 
   it('gives the circle a foreground that reads on its background unless one is given', () => {

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { MaterialColor } from '../utils/MaterialPalette';
+import './Glyph.css';
 
 /** A CSS colour text or a palette entry (its primary value is used). */
 export type ColorLike = string | MaterialColor;
@@ -37,26 +38,19 @@ export function FaIcon({
 }: FaIconProps) {
   return (
     <span
-      className={className}
+      className={className ? `fa-glyph ${className}` : 'fa-glyph'}
       role={title ? 'img' : undefined}
       aria-label={title}
       aria-hidden={title ? undefined : true}
       title={title}
       data-fa={code.toString(16)}
+      // Only what varies is inline: a list draws many glyphs, and each inline property costs.
       style={{
-        fontFamily: '"Font Awesome 6 Free"',
         fontWeight: regular ? 400 : 900,
-        fontStyle: 'normal',
         fontSize: size,
-        lineHeight: 1,
         width: size,
         height: size,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
         color: cssColor(color),
-        WebkitFontSmoothing: 'antialiased',
         ...style,
       }}
     >
@@ -118,16 +112,26 @@ function channels(color: string): [number, number, number] | null {
   return rgb ? [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])] : null;
 }
 
+function luminanceOf([red, green, blue]: [number, number, number]): number {
+  const [r, g, b] = [red, green, blue].map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
 /** True when text on this background should be light: the Material brightness estimate. */
 export function isDarkColor(color: string): boolean {
   const rgb = channels(color);
   if (!rgb) return false;
-  const [r, g, b] = rgb.map((c) => {
-    const v = c / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  });
-  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const luminance = luminanceOf(rgb);
   return (luminance + 0.05) * (luminance + 0.05) <= 0.15;
+}
+
+/** The contrast ratio of text in this colour on white (1 to 21); 21 for a colour it cannot read. */
+export function contrastOnWhite(color: string): number {
+  const rgb = channels(color);
+  return rgb ? 1.05 / (luminanceOf(rgb) + 0.05) : 21;
 }
 
 export interface CircleAvatarProps {
@@ -146,17 +150,13 @@ export function CircleAvatar({ background, foreground, children, radius = 20, cl
   const color = cssColor(foreground) ?? (isDarkColor(backgroundColor) ? '#FFFFFF' : 'rgba(0,0,0,0.87)');
   return (
     <div
-      className={className}
+      className={className ? `circle-avatar ${className}` : 'circle-avatar'}
       style={{
         width: radius * 2,
         height: radius * 2,
         borderRadius: '50%',
         backgroundColor,
         color,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
         ...style,
       }}
     >

@@ -1,5 +1,5 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedState } from '../../../portal/seed';
 import { toVehicleJson } from '../../../portal/state';
 import { Carro } from '../../data/models/Carro';
@@ -10,7 +10,9 @@ import {
   listCarros2Name,
   listCarrosName,
   plateText,
+  rowButton,
   rowIgnitionColor,
+  rowTime,
   VIRTUALISE_FROM,
 } from './ListCarros';
 import { ListCarros2 } from './ListCarros2';
@@ -63,6 +65,18 @@ describe('vehicle row rules', () => {
     expect(rowIgnitionColor(carro({ ign }))).toBe(color);
   });
 
+  it.each([0, 1_700_000_000, 1_767_225_599, 4_102_444_800])('writes the report time %i as the app does', (data) => {
+    const shown = carro({ data: String(data) });
+    expect(rowTime(shown)).toBe(shown.dataDMY());
+  });
+
+  it('writes "--" for a vehicle without a report time', () => {
+    const none = carro();
+    none.data = undefined;
+    expect(rowTime(none)).toBe('--');
+    expect(detailItems(none, '')[0]).toBe('--');
+  });
+
   it('lists time, speed, voltage and satellites', () => {
     const items = detailItems(carro({ speed: 42, tensao_modulo: '12.60', num_sat: 9 }), 'GPS: ');
     expect(items.slice(1)).toEqual(['42 Km', '12.60v', 'GPS: 9']);
@@ -98,6 +112,25 @@ describe('vehicle rows', () => {
     expect(html.indexOf('icon-ignition')).toBeLessThan(html.indexOf('icon-speed'));
   });
 
+  it.each<[string, string, boolean]>([
+    ['ON', 'GREY', true],
+    ['OFF', 'ORANGEA', true],
+    ['OFF', 'RED', false],
+    ['OFF', 'GREY', false],
+  ])(
+    'outlines the texts of ignition %s with IGN_OFF_COLOR=%s when their colour lacks contrast: %s',
+    (ign, off, outline) => {
+      DotEnv.load(`IGN_OFF_COLOR=${off}`);
+      const compact = renderToStaticMarkup(<ListCarros carros={[carro({ ign })]} onTap={noop} />);
+      const cards = renderToStaticMarkup(<ListCarros2 carros={[carro({ ign })]} onTap={noop} />);
+      for (const id of ['row-plate', 'row-name', 'row-details'])
+        expect(compact.includes(`texto-contorno" data-testid="${id}"`)).toBe(outline);
+      expect(cards.includes('texto-contorno" data-testid="row-title"')).toBe(outline);
+      // The black texts of the cards never need it.
+      expect(cards).not.toMatch(/texto-contorno" data-testid="row-(address|details)"/);
+    },
+  );
+
   it('draws an unknown ignition state like an ignition that is off', () => {
     const html = renderToStaticMarkup(<ListCarros2 carros={[carro({ ign: 'LIGADO' })]} onTap={noop} />);
     expect(html).not.toContain('#4CAF50');
@@ -118,5 +151,43 @@ describe('vehicle rows', () => {
     expect(rowCount(long)).toBeGreaterThan(0);
     expect(rowCount(long)).toBeLessThan(20);
     expect(long).toContain('data-testid="carro-10000"');
+  });
+});
+
+describe('a vehicle row as a button', () => {
+  beforeEach(() => DotEnv.load('IGN_OFF_COLOR=GREY'));
+  afterEach(() => DotEnv.reset());
+
+  it.each([
+    ['ListCarros', ListCarros],
+    ['ListCarros2', ListCarros2],
+  ])('%s rows are buttons in the focus order', (_name, List) => {
+    const html = renderToStaticMarkup(<List carros={[carro({ id_veiculo: 7 })]} onTap={noop} />);
+    expect(html).toMatch(/role="button" tabindex="0" data-testid="carro-7"/);
+  });
+
+  const key = (key: string, repeat = false) => ({ key, repeat, preventDefault: vi.fn() });
+
+  it.each<[string, 'onKeyDown' | 'onKeyUp', ReturnType<typeof key>, number, boolean]>([
+    ['Enter pressed', 'onKeyDown', key('Enter'), 1, true],
+    ['Enter held down', 'onKeyDown', key('Enter', true), 0, true],
+    ['Space pressed', 'onKeyDown', key(' '), 0, true],
+    ['Space let go', 'onKeyUp', key(' '), 1, false],
+    ['Enter let go', 'onKeyUp', key('Enter'), 0, false],
+    ['Tab', 'onKeyDown', key('Tab'), 0, false],
+  ])('%s: %s taps %i times', (_name, handler, event, taps, prevented) => {
+    const onTap = vi.fn();
+    const shown = carro();
+    (rowButton(shown, onTap)[handler] as (event: unknown) => void)(event);
+    expect(onTap).toHaveBeenCalledTimes(taps);
+    if (taps > 0) expect(onTap).toHaveBeenCalledWith(shown);
+    expect(event.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+  });
+
+  it('taps its vehicle on a click', () => {
+    const onTap = vi.fn();
+    const shown = carro();
+    rowButton(shown, onTap).onClick();
+    expect(onTap).toHaveBeenCalledWith(shown);
   });
 });

@@ -1,19 +1,24 @@
-import { IonItem } from '@ionic/react';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { CircleAvatar, FaIcon } from '../../components/Glyph';
-import { IconAncora } from '../../components/status/IconAncora';
-import { IconBateria } from '../../components/status/IconBateria';
-import { IconIgnition } from '../../components/status/IconIgnition';
-import { IconOutput1 } from '../../components/status/IconOutput1';
-import { IconSafeArea } from '../../components/status/IconSafeArea';
-import { IconSpeed } from '../../components/status/IconSpeed';
-import { GLYPH_KEY } from '../../components/status/statusRules';
+import { memo, useCallback, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { CircleAvatar, contrastOnWhite, FaIcon } from '../../components/Glyph';
+import { STATUS_ICON_SIZE } from '../../components/status/StatusGlyphView';
+import {
+  anchorGlyph,
+  batteryGlyph,
+  GLYPH_KEY,
+  ignitionGlyph,
+  output1Glyph,
+  safeAreaGlyph,
+  speedGlyph,
+  type StatusGlyph,
+} from '../../components/status/statusRules';
 import type { Carro } from '../../data/models/Carro';
 import { Ignition } from '../../data/models/Ignition';
 import { useL10n } from '../../l10n/useL10n';
 import { Palette, shade700 } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
+import { useIdleAfterMount } from './useIdleAfterMount';
+import './vehicleRows.css';
 
 export interface ListCarrosProps {
   carros: Carro[];
@@ -25,6 +30,18 @@ export interface ListCarrosProps {
 
 export const DEFAULT_FONT_SIZE = 13;
 
+/** A compact row's height at the chooser's text size, without the divider above it. */
+const ROW_HEIGHT = 91;
+const DIVIDER_HEIGHT = 1;
+
+// The glyph font is asked for when the list's code loads, while the fleet is still being read, so
+// the first rows are laid out once and with their glyphs, not again when the font arrives.
+if (typeof document !== 'undefined' && 'fonts' in document) {
+  for (const face of ['900 15px "Font Awesome 6 Free"', '400 15px "Font Awesome 6 Free"']) {
+    document.fonts.load(face).catch(() => undefined);
+  }
+}
+
 /** A name that the portal leaves unset, or sets to the text "null", is no name. */
 const unnamed = (name: string | undefined | null) => name === undefined || name === null || name === 'null';
 
@@ -34,6 +51,21 @@ export function rowIgnitionColor(carro: Carro): string {
   const off = MyColors.ignOff();
   // White or black have no shade 700; white text on a white row would vanish, so grey stands in.
   return off.shades?.[700] ? shade700(off) : shade700(Palette.grey);
+}
+
+const outlined = new Map<string, string | undefined>();
+
+/**
+ * The class that gives a row text in `color` the app's thin dark outline when the colour alone
+ * falls short of the 4.5:1 contrast that small text needs on the white row (green, orange...).
+ */
+export function rowTextClass(color: string): string | undefined {
+  let name = outlined.get(color);
+  if (!outlined.has(color)) {
+    name = contrastOnWhite(color) < 4.5 ? 'texto-contorno' : undefined;
+    outlined.set(color, name);
+  }
+  return name;
 }
 
 /** The plate, or the "no plate" text. */
@@ -55,27 +87,40 @@ export function listCarros2Name(carro: Carro, noIdentification: string): string 
   return unnamed(carro.nome_portal) ? noIdentification : (carro.nome_portal as string);
 }
 
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The report time as local "dd-MM-yyyy HH:mm:ss", or "--" without one; written by hand, as a
+ * general date formatter costs more than the rest of a row.
+ */
+export function rowTime(carro: Carro): string {
+  const date = carro.data === undefined || carro.data === null ? undefined : new Date(carro.data * 1000);
+  if (date === undefined || Number.isNaN(date.getTime())) return '--';
+  const day = `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+  return `${day} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+}
+
 /** The four detail items: report time, speed, tracker voltage and satellites. */
 export function detailItems(carro: Carro, satellitePrefix: string): string[] {
   return [
-    carro.dataDMY() ?? '--',
+    rowTime(carro),
     `${carro.speed ?? 0} Km`,
     `${carro.tensao_modulo ?? '0.00'}v`,
     `${satellitePrefix}${carro.satelites ?? 0}`,
   ];
 }
 
-const DIVIDER: CSSProperties = { height: 1, background: 'rgba(0,0,0,0.12)', width: '100%' };
-
 export function Divider() {
-  return <div style={DIVIDER} />;
+  return <div className="vr-divider" />;
 }
 
 export function DetailLine({ items, fontSize, color }: { items: string[]; fontSize: number; color?: string }) {
+  const outline = color === undefined ? undefined : rowTextClass(color);
   return (
     <div
+      className={outline ? `vr-details ${outline}` : 'vr-details'}
       data-testid="row-details"
-      style={{ display: 'flex', flexWrap: 'wrap', gap: 10, marginTop: 4, fontWeight: 700, fontSize, color }}
+      style={{ fontWeight: 700, fontSize, color }}
     >
       {items.map((item, index) => (
         <span key={index}>{item}</span>
@@ -84,20 +129,26 @@ export function DetailLine({ items, fontSize, color }: { items: string[]; fontSi
   );
 }
 
+/** One bare status glyph as the status icons draw it, without their component layers. */
+function statusGlyph(glyph: StatusGlyph, testId: string) {
+  return (
+    <span data-testid={testId}>
+      <FaIcon code={glyph.code} regular={glyph.regular} size={STATUS_ICON_SIZE} color={glyph.color} />
+    </span>
+  );
+}
+
 /** The status icons every row shows, bare, spread across the width; the second style adds the ignition first. */
 export function StatusRow({ carro, withIgnition }: { carro: Carro; withIgnition: boolean }) {
   const inputs = carro.input;
   return (
-    <div
-      data-testid="row-icons"
-      style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', marginBottom: 6, marginTop: 4 }}
-    >
-      {withIgnition && <IconIgnition ignition={carro.ignicao ?? Ignition.OFF} offColor={MyColors.ignOff()} />}
-      <IconSpeed alarm={inputs?.speed ?? false} color={Palette.blueGrey} />
-      <IconBateria inputs={inputs} color={Palette.grey} />
-      <IconAncora alarm={inputs?.ancora ?? false} anchored={carro.ancora ?? false} />
-      <IconOutput1 on={carro.output1 ?? false} />
-      <IconSafeArea inside={inputs?.safeArea ?? false} name={inputs?.safeAreaName} offColor={Palette.grey} />
+    <div className="vr-icons" data-testid="row-icons">
+      {withIgnition && statusGlyph(ignitionGlyph(carro.ignicao ?? Ignition.OFF, MyColors.ignOff()), 'icon-ignition')}
+      {statusGlyph(speedGlyph(inputs?.speed ?? false, Palette.blueGrey), 'icon-speed')}
+      {statusGlyph(batteryGlyph(inputs, Palette.grey), 'icon-bateria')}
+      {statusGlyph(anchorGlyph(inputs?.ancora ?? false, carro.ancora ?? false), 'icon-ancora')}
+      {statusGlyph(output1Glyph(carro.output1 ?? false), 'icon-output1')}
+      {statusGlyph(safeAreaGlyph(inputs?.safeArea ?? false, Palette.grey), 'icon-safearea')}
     </div>
   );
 }
@@ -146,11 +197,19 @@ export function sameRow(before: RowProps, after: RowProps): boolean {
   return before.carro.idVeiculo === after.carro.idVeiculo && revisionOf(before.carro) === revisionOf(after.carro);
 }
 
+/**
+ * The list's size before it is measured. In the page the list is measured before the first paint,
+ * so no row is built until its size is known; a page drawn apart from a window (as text) gets about
+ * a phone screen of rows.
+ */
+const FIRST_RECT = typeof window === 'undefined' ? { width: 390, height: 800 } : { width: 0, height: 0 };
+
 /** Rows above this count are drawn only as they scroll into view. */
 export const VIRTUALISE_FROM = 40;
 
 export interface VehicleRowsProps {
   carros: Carro[];
+  /** A row's height at the chooser's text size, without the divider above it. */
   estimateSize: number;
   renderRow: (carro: Carro, index: number) => ReactNode;
   /** Rows between each other; the card style has its own margins instead. */
@@ -165,18 +224,24 @@ export interface VehicleRowsProps {
 export function VehicleRows({ carros, estimateSize, renderRow, divided }: VehicleRowsProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const virtual = carros.length >= VIRTUALISE_FROM;
+  // The rows beyond the screen, kept ready for scrolling, come once the first ones are shown.
+  const settled = useIdleAfterMount();
+  // A new key function makes the virtualiser lay the whole fleet out again: one per list.
+  const getItemKey = useCallback((index: number) => carros[index].idVeiculo ?? index, [carros]);
   const virtualizer = useVirtualizer({
     count: virtual ? carros.length : 0,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
-    // Ionic rows draw their content only once hydrated, so a size taken at attach time is ~1 px
-    // and the list would keep adding rows: sizes come from the resize observer only.
+    // The estimates are the rows' real heights at the chooser's text size: rows are taken at their
+    // estimate when attached and measured by the resize observer after the frame's own layout, so
+    // the first screenful is laid out once, without a forced layout per row.
+    estimateSize: (index) => estimateSize + (divided && index > 0 ? DIVIDER_HEIGHT : 0),
     measureElement: (element, entry, instance) =>
-      entry ? measureElement(element, entry, instance) : instance.options.estimateSize(0),
-    overscan: 4,
-    // The first paint, before the list is measured, shows about a phone screen of rows.
-    initialRect: { width: 390, height: 800 },
-    getItemKey: (index) => carros[index].idVeiculo ?? index,
+      entry
+        ? measureElement(element, entry, instance)
+        : instance.options.estimateSize(instance.indexFromElement(element)),
+    overscan: settled ? 4 : 0,
+    initialRect: FIRST_RECT,
+    getItemKey,
   });
   const row = (carro: Carro, index: number) => (
     <>
@@ -185,15 +250,16 @@ export function VehicleRows({ carros, estimateSize, renderRow, divided }: Vehicl
     </>
   );
   return (
-    <div ref={scroller} data-testid="vehicle-rows" style={{ height: '100%', overflowY: 'auto' }}>
+    <div ref={scroller} className="vr-list" data-testid="vehicle-rows">
       {virtual ? (
-        <div style={{ height: virtualizer.getTotalSize(), width: '100%', position: 'relative' }}>
+        <div className="vr-sized" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
             <div
               key={item.key}
+              className="vr-slot"
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               {row(carros[item.index], item.index)}
             </div>
@@ -206,37 +272,51 @@ export function VehicleRows({ carros, estimateSize, renderRow, divided }: Vehicl
   );
 }
 
+/**
+ * What makes a row a button: named by its text, reached with Tab, pressed with a tap, Enter or
+ * Space (Space acts when let go, as on a native button, and does not scroll the list).
+ */
+export function rowButton(carro: Carro, onTap: ListCarrosProps['onTap']) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    'data-testid': `carro-${carro.idVeiculo}`,
+    onClick: () => void onTap(carro),
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key === 'Enter' || event.key === ' ') event.preventDefault();
+      if (event.key === 'Enter' && !event.repeat) void onTap(carro);
+    },
+    onKeyUp: (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key === ' ') void onTap(carro);
+    },
+  } as const;
+}
+
 const ListCarrosRow = memo(function ListCarrosRow({ carro, onTap, fontSize }: RowProps) {
   const texts = useL10n().rows;
   const color = rowIgnitionColor(carro);
+  const outline = rowTextClass(color);
   return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
-      data-testid={`carro-${carro.idVeiculo}`}
-      onClick={() => void onTap(carro)}
-      style={{ '--min-height': '0px', '--padding-start': '12px' } as CSSProperties}
-    >
-      <div slot="start" style={{ alignSelf: 'flex-start', marginTop: 8 }}>
+    <div className="vr-row vr-row-compact" {...rowButton(carro, onTap)}>
+      <div className="vr-start">
         <CircleAvatar background={color} foreground="#FFFFFF">
           <FaIcon code={GLYPH_KEY} size={18} color="#FFFFFF" />
         </CircleAvatar>
       </div>
-      <div style={{ width: '100%', paddingTop: 8, color }}>
-        <div data-testid="row-plate" style={{ fontWeight: 700, fontSize: fontSize + 2 }}>
+      <div className="vr-body" style={{ color }}>
+        <div className={outline} data-testid="row-plate" style={{ fontWeight: 700, fontSize: fontSize + 2 }}>
           {plateText(carro, texts.noPlate)}
         </div>
-        <div data-testid="row-name" style={{ fontWeight: 700, fontSize }}>
+        <div className={outline} data-testid="row-name" style={{ fontWeight: 700, fontSize }}>
           {listCarrosName(carro, texts.noIdentification)}
         </div>
         <DetailLine items={detailItems(carro, 'GPS: ')} fontSize={fontSize - 2} color={color} />
-        <div style={{ marginTop: 6 }}>
+        <div className="vr-rule">
           <Divider />
         </div>
         <StatusRow carro={carro} withIgnition={false} />
       </div>
-    </IonItem>
+    </div>
   );
 }, sameRow);
 
@@ -245,7 +325,7 @@ export function ListCarros({ carros, onTap, fontSize = DEFAULT_FONT_SIZE }: List
   return (
     <VehicleRows
       carros={carros}
-      estimateSize={112}
+      estimateSize={ROW_HEIGHT}
       divided
       renderRow={(carro) => <ListCarrosRow carro={carro} onTap={onTap} fontSize={fontSize} />}
     />

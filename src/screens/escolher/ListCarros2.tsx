@@ -1,5 +1,4 @@
-import { IonCard, IonItem } from '@ionic/react';
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import {
   DEFAULT_FONT_SIZE,
@@ -8,7 +7,9 @@ import {
   Divider,
   listCarros2Name,
   plateText,
+  rowButton,
   rowIgnitionColor,
+  rowTextClass,
   sameRow,
   StatusRow,
   VehicleRows,
@@ -16,21 +17,17 @@ import {
   type RowProps,
 } from './ListCarros';
 
+/** A card's height with its margins at the chooser's text size, without the divider above it. */
+const CARD_HEIGHT = 123;
+
 const ListCarros2Row = memo(function ListCarros2Row({ carro, onTap, fontSize }: RowProps) {
   const texts = useL10n().rows;
   const color = rowIgnitionColor(carro);
   return (
-    <IonCard style={{ margin: 8 }}>
-      <IonItem
-        button
-        detail={false}
-        lines="none"
-        data-testid={`carro-${carro.idVeiculo}`}
-        onClick={() => void onTap(carro)}
-        style={{ '--min-height': '0px' } as CSSProperties}
-      >
-        <div style={{ width: '100%', paddingTop: 8 }}>
-          <div data-testid="row-title" style={{ color, fontWeight: 700 }}>
+    <div className="vr-card">
+      <div className="vr-row" {...rowButton(carro, onTap)}>
+        <div className="vr-body">
+          <div className={rowTextClass(color)} data-testid="row-title" style={{ color, fontWeight: 700 }}>
             <span data-testid="row-plate" style={{ fontSize: fontSize + 2 }}>
               {plateText(carro, texts.noPlate)}
             </span>
@@ -39,20 +36,17 @@ const ListCarros2Row = memo(function ListCarros2Row({ carro, onTap, fontSize }: 
               {listCarros2Name(carro, texts.noIdentification)}
             </span>
           </div>
-          <div
-            data-testid="row-address"
-            style={{ fontWeight: 700, fontSize: fontSize - 1, marginTop: 12, marginBottom: 8 }}
-          >
+          <div className="vr-address" data-testid="row-address" style={{ fontWeight: 700, fontSize: fontSize - 1 }}>
             {carro.proximidade ?? ''}
           </div>
           <DetailLine items={detailItems(carro, '')} fontSize={fontSize - 2} />
-          <div style={{ marginTop: 6 }}>
+          <div className="vr-rule">
             <Divider />
           </div>
           <StatusRow carro={carro} withIgnition />
         </div>
-      </IonItem>
-    </IonCard>
+      </div>
+    </div>
   );
 }, sameRow);
 
@@ -61,7 +55,7 @@ export function ListCarros2({ carros, onTap, fontSize = DEFAULT_FONT_SIZE }: Lis
   return (
     <VehicleRows
       carros={carros}
-      estimateSize={170}
+      estimateSize={CARD_HEIGHT}
       divided
       renderRow={(carro) => <ListCarros2Row carro={carro} onTap={onTap} fontSize={fontSize} />}
     />

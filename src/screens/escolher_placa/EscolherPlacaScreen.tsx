@@ -49,6 +49,7 @@ import { Routers } from '../../utils/Routers';
 import { SyncCars } from '../../utils/SyncCars';
 import { ListCarros } from '../escolher/ListCarros';
 import { ListCarros2 } from '../escolher/ListCarros2';
+import { useIdleAfterMount } from '../escolher/useIdleAfterMount';
 import { ChooserController, MARK_LISTA, type ChooserServices, type ChooserState } from './ChooserController';
 import { FiltroIgnicao, ICONE_FILTRO_AVANCADO, TIPOS_FILTRO_AVANCADO, tituloComContagem } from './chooserFilter';
 import { MenuButton } from '../../components/MenuButton';
@@ -131,6 +132,8 @@ const Summary = memo(function Summary({
   const texts = useL10n().chooser;
   // The click that opened the list places it under the button.
   const [opener, setOpener] = useState<Event>();
+  // The list of filters is built when the page is idle, or at once when asked for before that.
+  const idle = useIdleAfterMount();
   const cards: Card[] = [
     { filtro: 'todos', label: texts.total, value: state.resumo.total, icon: 'directions_car', color: '#4A90E2' },
     { filtro: 'ligados', label: texts.ligado, value: state.resumo.ligado, icon: 'key', color: '#7ED321' },
@@ -163,29 +166,31 @@ const Summary = memo(function Summary({
         <span style={{ flex: 1, textAlign: 'left', marginLeft: 8 }}>{texts.filtroAvancado[state.filtroAvancado]}</span>
         <MaterialIcon name="arrow_drop_down" />
       </IonButton>
-      <IonPopover
-        isOpen={opener !== undefined}
-        event={opener}
-        onDidDismiss={() => setOpener(undefined)}
-        dismissOnSelect
-      >
-        <IonList>
-          {TIPOS_FILTRO_AVANCADO.map((tipo) => (
-            <IonItem
-              key={tipo}
-              button
-              detail={false}
-              data-testid={`filtro-${tipo}`}
-              onClick={() => controller.selecionarFiltroAvancado(tipo)}
-            >
-              <span slot="start" style={{ display: 'inline-flex' }}>
-                <MaterialIcon name={ICONE_FILTRO_AVANCADO[tipo]} size={20} />
-              </span>
-              {texts.filtroAvancado[tipo]}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {(idle || opener !== undefined) && (
+        <IonPopover
+          isOpen={opener !== undefined}
+          event={opener}
+          onDidDismiss={() => setOpener(undefined)}
+          dismissOnSelect
+        >
+          <IonList>
+            {TIPOS_FILTRO_AVANCADO.map((tipo) => (
+              <IonItem
+                key={tipo}
+                button
+                detail={false}
+                data-testid={`filtro-${tipo}`}
+                onClick={() => controller.selecionarFiltroAvancado(tipo)}
+              >
+                <span slot="start" style={{ display: 'inline-flex' }}>
+                  <MaterialIcon name={ICONE_FILTRO_AVANCADO[tipo]} size={20} />
+                </span>
+                {texts.filtroAvancado[tipo]}
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      )}
       {filtering && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: Palette.orange.value, marginTop: 4 }}>
           <MaterialIcon name="filter_alt" size={18} />
@@ -232,12 +237,12 @@ const RefreshableRows = memo(function RefreshableRows({
   controller: ChooserController;
 }) {
   const host = useRef<HTMLDivElement | null>(null);
-  const [hosted, setHosted] = useState(false);
   useLayoutEffect(() => {
     host.current?.querySelector('[data-testid="vehicle-rows"]')?.classList.add('ion-content-scroll-host');
-    setHosted(true);
     performance.mark(MARK_LISTA);
   }, []);
+  // The refresher attaches once the rows are shown: it has nothing to draw before a pull.
+  const hosted = useIdleAfterMount();
   // One handler for the whole life of the list, so unchanged rows are not drawn again.
   const onTap = useCallback(
     (carro: Carro) => {
@@ -271,8 +276,10 @@ const RefreshableRows = memo(function RefreshableRows({
 function Body({ me, state, controller }: { me: Me; state: ChooserState; controller: ChooserController }) {
   const texts = useL10n().chooser;
   // A keystroke paints its text at once; the list is filtered and drawn in a render that typing
-  // can interrupt (the state works its filtered list out when first read).
-  const filtered = useDeferredValue(state).filteredRecored;
+  // can interrupt (the state works its filtered list out when first read). The first list after
+  // the loading screen is drawn at once, in the same frame as its title and counts.
+  const deferred = useDeferredValue(state);
+  const filtered = (deferred.loaded ? deferred : state).filteredRecored;
   if (!state.loaded) {
     return (
       <Centred testId="chooser-loading">
@@ -401,6 +408,10 @@ export function EscolherPlacaScreen({ me }: EscolherPlacaScreenProps) {
   const menuId = `chooser-menu${id}`;
   // Built once: a keystroke redraws the bar and the list, not the drawer.
   const drawer = useMemo(() => (me.eAdministrativo === true ? <AdminDrawer me={me} /> : <HomeDrawer me={me} />), [me]);
+  // The drawer's entries are drawn when the page is first idle, or when it opens before that: the
+  // fleet's first sync and list come first.
+  const idle = useIdleAfterMount();
+  const [menuOpening, setMenuOpening] = useState(false);
   const contentId = `chooser-content${id}`;
 
   // Started as soon as the page is in the document, before its first paint: the sync's request
@@ -421,8 +432,8 @@ export function EscolherPlacaScreen({ me }: EscolherPlacaScreenProps) {
 
   return (
     <IonPage data-testid="chooser">
-      <IonMenu ref={menu} menuId={menuId} contentId={contentId}>
-        {drawer}
+      <IonMenu ref={menu} menuId={menuId} contentId={contentId} onIonWillOpen={() => setMenuOpening(true)}>
+        {(idle || menuOpening) && drawer}
       </IonMenu>
       <div className="ion-page" id={contentId}>
         <AppBar
