@@ -40,6 +40,34 @@ function run(db: IDBDatabase, work: (store: IDBObjectStore) => void): Promise<vo
   });
 }
 
+/**
+ * Whether the engine keeps that database, or its safe copy; undefined when the browser can't list
+ * its stores. Never creates the store: the engine must make it itself.
+ */
+export async function isStored(key: string): Promise<boolean | undefined> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return undefined;
+  try {
+    if (!(await indexedDB.databases()).some((info) => info.name === IDB_NAME)) return false;
+  } catch {
+    return undefined;
+  }
+  const db = await openStore();
+  if (!db) return false;
+  try {
+    const count = (query: string) =>
+      new Promise<number>((resolve, reject) => {
+        const request = db.transaction(STORE, 'readonly').objectStore(STORE).count(query);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    return (await count(key)) + (await count(COPY_PREFIX + key)) > 0;
+  } catch {
+    return undefined;
+  } finally {
+    db.close();
+  }
+}
+
 /** Copies the saved database to its safe copy; call after each completed save. */
 export async function keepSafeCopy(key: string): Promise<void> {
   const db = await openStore();

@@ -38,6 +38,11 @@ export interface SqlDatabase extends SqlExecutor {
 export interface SqlOpener {
   /** Opens (or creates) the database file of that name in the platform's database folder. */
   open(name: string): Promise<SqlDatabase>;
+  /**
+   * Whether a file of that name is kept, told without starting the engine; undefined when the
+   * platform can't tell that way.
+   */
+  exists?(name: string): Promise<boolean | undefined>;
 }
 
 export function assertUserVersion(version: number): number {

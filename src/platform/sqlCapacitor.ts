@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlDatabase, SqlOpener, SqlRow, SqlValue } from './sql';
-import { keepSafeCopy, restoreSafeCopy, storeKey } from './jeepSafeCopy';
+import { isStored, keepSafeCopy, restoreSafeCopy, storeKey } from './jeepSafeCopy';
 import { QueuedDatabase, type SqlDriver } from './sqlQueue';
 
 let webStoreReady: Promise<void> | undefined;
@@ -62,6 +62,12 @@ export class CapacitorSqlOpener implements SqlOpener {
     prepareWebStore(this.sqlite).catch((failure: unknown) =>
       console.warn('banco local: preparo antecipado falhou', failure instanceof Error ? failure.name : typeof failure),
     );
+  }
+
+  /** In the browser the engine's store is looked at directly; elsewhere the engine must tell. */
+  async exists(fileName: string): Promise<boolean | undefined> {
+    if (Capacitor.getPlatform() !== 'web') return undefined;
+    return isStored(storeKey(fileName.replace(/\.db$/, '')));
   }
 
   async open(fileName: string): Promise<SqlDatabase> {

@@ -162,6 +162,16 @@ export class BaseHelper {
     return BaseHelper.DATABASE_NAME;
   }
 
+  /** Whether the file is kept, when the platform can tell without opening it (see `SqlOpener.exists`). */
+  static async fileExists(): Promise<boolean | undefined> {
+    if (BaseHelper.connection) return true;
+    try {
+      return await platform().sql.exists?.(await BaseHelper.getPath());
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The one connection of the run; a closed or failed one is opened again on the next call. */
   static async open(onCreate: (db: SqlExecutor, version: number) => Promise<void>): Promise<SqlDatabase> {
     for (;;) {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { portalPerFile } from '../../../portal/testPortal';
+import { BaseHelper } from '../../data/helpers/BaseHelper';
 import { CarroBatchUpdate, CarroHelper } from '../../data/helpers/CarroHelper';
 import { MeHelper } from '../../data/helpers/MeHelper';
 import { withTestDb } from '../../data/helpers/testDb';
@@ -146,6 +147,25 @@ describe('the start routing', () => {
     const nav = startPage();
     await expect(new StartRouting(nav).process()).resolves.toEqual({ outcome: 'login' });
     expect(await nav.names()).toEqual(['LoginScreen']);
+  });
+
+  it('opens the login without starting the store when the platform keeps no file', async () => {
+    await BaseHelper.closeForTests();
+    DotEnv.load('PORTAL_API=http://127.0.0.1:9\nDATABASE_NAME=rastreio.db');
+    const sql = platform().sql;
+    sql.exists = async () => false;
+    const open = vi.spyOn(sql, 'open');
+    const nav = startPage();
+    await expect(new StartRouting(nav).process()).resolves.toEqual({ outcome: 'login' });
+    expect(await nav.names()).toEqual(['LoginScreen']);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('routes a stored session as before when the platform tells the file is kept', async () => {
+    await store({ me: session({ block: true }) });
+    platform().sql.exists = async () => true;
+    const nav = startPage();
+    await expect(new StartRouting(nav).process()).resolves.toEqual({ outcome: 'blocked' });
   });
 
   it('opens nothing once the start page has gone', async () => {

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { BaseHelper } from '../../data/helpers/BaseHelper';
 import { CarroHelper } from '../../data/helpers/CarroHelper';
 import { MeHelper } from '../../data/helpers/MeHelper';
 import { ReferenciaHelper } from '../../data/helpers/ReferenciaHelper';
@@ -78,6 +79,11 @@ export class StartRouting {
   }
 
   private async route(): Promise<StartResult> {
+    // Without a database file there is no session: the login needs no engine to show.
+    if ((await BaseHelper.fileExists()) === false) {
+      this.openLogin();
+      return { outcome: 'login' };
+    }
     const meHelper = new MeHelper();
     const carroHelper = new CarroHelper();
     await meHelper.init();
