@@ -4,6 +4,7 @@ import type { Result } from '../../data/services/Result';
 import { describeFailure } from '../../data/services/Result';
 import { Session, type SessionTicket } from '../../services/Session';
 import { addBackHandler } from '../../utils/BackHandlers';
+import { whenIdle } from '../../utils/whenIdle';
 import {
   aplicarFiltro,
   FiltroIgnicao,
@@ -55,12 +56,6 @@ const STATE_KEYS = [
   'filtroAvancado',
   'resumo',
 ] as const satisfies readonly Exclude<keyof ChooserState, 'filteredRecored'>[];
-
-/** Runs `work` once nothing more urgent is pending: an idle period, or the next task. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
 
 /**
  * The chooser's state and timers, apart from React: the table is re-read every 10 s and synchronised

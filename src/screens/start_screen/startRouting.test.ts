@@ -149,7 +149,7 @@ describe('the start routing', () => {
     expect(await nav.names()).toEqual(['LoginScreen']);
   });
 
-  it('opens the login without starting the store when the platform keeps no file', async () => {
+  it('opens the login before the store when the platform keeps no file, and the store once idle', async () => {
     await BaseHelper.closeForTests();
     DotEnv.load('PORTAL_API=http://127.0.0.1:9\nDATABASE_NAME=rastreio.db');
     const sql = platform().sql;
@@ -159,6 +159,7 @@ describe('the start routing', () => {
     await expect(new StartRouting(nav).process()).resolves.toEqual({ outcome: 'login' });
     expect(await nav.names()).toEqual(['LoginScreen']);
     expect(open).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('rastreio.db'));
   });
 
   it('routes a stored session as before when the platform tells the file is kept', async () => {

@@ -13,6 +13,7 @@ import { lazyScreen } from '../../utils/lazyScreen';
 import { Logo } from '../../utils/Logo';
 import type { Navigator } from '../../utils/Navigator';
 import { Routers } from '../../utils/Routers';
+import { whenIdle } from '../../utils/whenIdle';
 
 // Loaded when a blocked or empty account first needs it.
 const AguardandoScreen = lazyScreen(() => import('../aguardando/AguardandoScreen'), 'AguardandoScreen');
@@ -82,6 +83,10 @@ export class StartRouting {
     // Without a database file there is no session: the login needs no engine to show.
     if ((await BaseHelper.fileExists()) === false) {
       this.openLogin();
+      // The login stores into it: the file is opened while the user types, not after the press.
+      whenIdle(() => {
+        new MeHelper().db.catch((error: unknown) => console.warn('abertura antecipada falhou', describe(error)));
+      });
       return { outcome: 'login' };
     }
     const meHelper = new MeHelper();
