@@ -46,10 +46,16 @@ const PAGE_PROBES = `(() => {
       document.querySelector('[data-testid^="carro-"]') !== null &&
       (document.querySelector('[data-testid="chooser-title"]')?.textContent ?? '').includes(total),
   };
+  // Looked for in each frame's animation callbacks: a task queued from there runs after that frame's
+  // paint, the first to show it (a further frame would count whatever idle work came in between).
   window.__paintOf = (what, total = '') =>
     new Promise((resolve) => {
-      const frame = () => (shown[what](total) ? afterPaint(resolve) : requestAnimationFrame(frame));
-      frame();
+      const frame = (inFrame) => {
+        if (!shown[what](total)) requestAnimationFrame(() => frame(true));
+        else if (inFrame) setTimeout(() => resolve(performance.now()), 0);
+        else afterPaint(resolve);
+      };
+      frame(false);
     });
   window.__loginPress = NaN;
   document.addEventListener('click', (event) => {

@@ -1,3 +1,4 @@
+import { renderToString } from 'react-dom/server';
 import { prerender } from 'react-dom/static';
 import { describe, expect, it } from 'vitest';
 import { lazyScreen } from './lazyScreen';
@@ -25,5 +26,12 @@ describe('lazyScreen', () => {
 
     await expect(html(<Screen texto="oi" />)).resolves.toContain('<b>oi</b>');
     expect(loads).toBe(2);
+  });
+
+  it('draws a preloaded screen in the first render, without waiting on a suspended retry', async () => {
+    const Screen = lazyScreen(async () => ({ Tela: () => <b>pronta</b> }), 'Tela');
+    Screen.preload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(renderToString(<Screen />)).toContain('<b>pronta</b>');
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 type PropsOf<T> = T extends ComponentType<infer P> ? P : never;
 
@@ -12,19 +12,32 @@ export function lazyScreen<M, K extends keyof M & string>(
   name: K,
 ): ComponentType<PropsOf<M[K]>> & { preload(): void } {
   let loading: Promise<M> | undefined;
+  let loaded: M | undefined;
   // One fetch whether the screen or a preload asks first; a failed one is asked again next time.
   const loadOnce = () =>
-    (loading ??= load().catch((failure: unknown) => {
-      loading = undefined;
-      throw failure;
-    }));
+    (loading ??= load().then(
+      (module) => (loaded = module),
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    ));
   const Lazy = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType<object> }));
   const screens: Record<string, ComponentType<object>> = {
-    [name]: (props: object) => (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    ),
+    [name]: (props: object) => {
+      // Code already here (a preload) is drawn in this render: a suspended page would be drawn
+      // later, in a retry that yields to every frame. The choice holds for the page's life.
+      const [ready] = useState(() => loaded);
+      if (ready) {
+        const Screen = ready[name] as ComponentType<object>;
+        return <Screen {...props} />;
+      }
+      return (
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    },
   };
   /** Starts fetching the code ahead of the screen's opening. */
   const preload = () => {
