@@ -6,8 +6,10 @@ import type { PeriodoData } from '../data/models/PeriodoData';
 import type { Slip } from '../data/models/Slip';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { StartScreen } from '../screens/start_screen/StartScreen';
+import { Session } from '../services/Session';
 import { lazyScreen } from './lazyScreen';
 import type { Navigator, PageBuilder } from './Navigator';
+import { SyncCars } from './SyncCars';
 
 // Screens load when first opened (one line per screen, in name order); the start and the login
 // come with the first load.
@@ -120,6 +122,9 @@ export class Routers {
   }
 
   static pushEscolhaReplacement(context: Navigator, me: Me): Promise<unknown> {
+    // The chooser's first sync (its list waits for it) goes out now, while its page is being
+    // built; the chooser joins it.
+    void SyncCars.all(context, { session: Session.current() });
     return context.replace(() => <EscolherPlacaScreen me={me} />, 'EscolherPlacaScreen');
   }
 

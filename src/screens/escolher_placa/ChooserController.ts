@@ -20,7 +20,8 @@ export interface ChooserServices {
   /** Every row of the vehicle table, newest event first. */
   lerTabela(): Promise<Carro[]>;
   /** Each call carries the session the chooser was opened under. */
-  sincronizar(session: SessionTicket): Promise<Result<number>>;
+  /** `first`: the sync the list waits for, which may join one already under way. */
+  sincronizar(session: SessionTicket, first: boolean): Promise<Result<number>>;
   checarCarros(session: SessionTicket): Promise<unknown>;
   sair(session: SessionTicket): Promise<void>;
   gravarVeiculo(idVeiculo: number): Promise<unknown>;
@@ -120,7 +121,7 @@ export class ChooserController {
       setInterval(() => this.syncTick(), ChooserController.SYNC_PERIOD_MS),
     ];
     // The sync goes first: the list waits for it, the account check only checks.
-    void this.sync();
+    void this.sync(true);
     this.services.checarCarros(this.session).catch((error: unknown) => {
       console.error('CheckCars falhou', describeFailure(error));
     });
@@ -180,12 +181,12 @@ export class ChooserController {
   }
 
   /** Synchronises with the server and re-reads the table, whatever the count. */
-  async sync(): Promise<void> {
+  async sync(first = false): Promise<void> {
     if (this.gone) return;
     this.syncing = true;
     let result: Result<number> | undefined;
     try {
-      result = await this.services.sincronizar(this.session);
+      result = await this.services.sincronizar(this.session, first);
     } catch (error) {
       console.error('sync falhou', describeFailure(error));
     } finally {

@@ -63,7 +63,7 @@ export interface EscolherPlacaScreenProps {
 export function chooserServices(nav: Navigator): ChooserServices {
   return {
     lerTabela: () => new CarroHelper().getAll(),
-    sincronizar: (session) => SyncCars.all(nav, { session }),
+    sincronizar: (session, first) => SyncCars.all(nav, { session, joinRunning: first }),
     checarCarros: (session) => CheckCars.check({ session }),
     sair: (session) => Logout.sair({ context: nav, session }),
     gravarVeiculo: (id) => new MeHelper().updateVeiculo(id),
