@@ -44,7 +44,15 @@ const ROUTES: [string, (nav: MemoryNavigator) => unknown, Kind, string, Record<s
   ['pushRemember', (n) => R.pushRemember(n), 'replace', 'RememberScreen', {}, false],
   ['pushHome', (n) => R.pushHome(n, 42), 'push', 'HomeScreen', { idVeiculo: 42 }, true],
   ['pushHomeReplacement', (n) => R.pushHomeReplacement(n, 42), 'replace', 'HomeScreen', { idVeiculo: 42 }, false],
-  ['pushEscolhaReplacement', (n) => R.pushEscolhaReplacement(n, me), 'replace', 'EscolherPlacaScreen', { me }, true],
+  [
+    'pushEscolhaReplacement',
+    (n) => R.pushEscolhaReplacement(n, me),
+    'replace',
+    'EscolherPlacaScreen',
+    // The page takes over the sync its opening started.
+    { me, firstSync: { session: expect.anything(), result: expect.any(Promise) } },
+    true,
+  ],
   ['pushBoletoReplacement', (n) => R.pushBoletoReplacement(n, me), 'replace', 'BoletosScreen', { me }, true],
   [
     'pushBoletoAcoes',

@@ -2,6 +2,7 @@ import { MeHelper } from '../data/helpers/MeHelper';
 import type { Carro } from '../data/models/Carro';
 import type { GridOrdensData } from '../data/models/GridOrdensData';
 import type { Me } from '../data/models/Me';
+import { describeFailure } from '../data/services/Result';
 import type { PeriodoData } from '../data/models/PeriodoData';
 import type { Slip } from '../data/models/Slip';
 import { LoginScreen } from '../screens/login/LoginScreen';
@@ -9,7 +10,7 @@ import { StartScreen } from '../screens/start_screen/StartScreen';
 import { Session } from '../services/Session';
 import { lazyScreen } from './lazyScreen';
 import type { Navigator, PageBuilder } from './Navigator';
-import { SyncCars } from './SyncCars';
+import { SyncCars, type FirstSync } from './SyncCars';
 
 // Screens load when first opened (one line per screen, in name order); the start and the login
 // come with the first load.
@@ -122,10 +123,13 @@ export class Routers {
   }
 
   static pushEscolhaReplacement(context: Navigator, me: Me): Promise<unknown> {
-    // The chooser's first sync (its list waits for it) goes out now, while its page is being
-    // built; the chooser joins it.
-    void SyncCars.all(context, { session: Session.current() });
-    return context.replace(() => <EscolherPlacaScreen me={me} />, 'EscolherPlacaScreen');
+    // The chooser's first sync (its list waits for it) and its code are asked for now, while the
+    // page is still on its way; the page takes the sync over.
+    const session = Session.current();
+    const firstSync: FirstSync = { session, result: SyncCars.all(context, { session }) };
+    firstSync.result.catch((error: unknown) => console.error('primeira sincronização falhou', describeFailure(error)));
+    EscolherPlacaScreen.preload();
+    return context.replace(() => <EscolherPlacaScreen me={me} firstSync={firstSync} />, 'EscolherPlacaScreen');
   }
 
   static pushBoletoReplacement(context: Navigator, me: Me): Promise<unknown> {

@@ -150,30 +150,6 @@ describe('overlapping syncs', () => {
     expect(await ids()).toEqual(FROTA);
   });
 
-  it('a caller that accepts the running sync of its session joins it; another session does not', async () => {
-    await loginAs('frota');
-    const { portal } = kit();
-    const sent = () => portal.state.log.filter((r) => r.path === '/api/app/cars/v1').length;
-    const before = sent();
-    const running = SyncCars.all(new MemoryNavigator());
-    const joined = SyncCars.all(new MemoryNavigator(), { joinRunning: true });
-    expect(joined).toBe(running);
-    await expect(joined).resolves.toMatchObject({ kind: 'ok', value: 6 });
-    expect(sent()).toBe(before + 1);
-
-    // Once it has ended, a caller that would join starts its own.
-    await expect(SyncCars.all(new MemoryNavigator(), { joinRunning: true })).resolves.toMatchObject({ kind: 'ok' });
-    expect(sent()).toBe(before + 2);
-
-    const old = SyncCars.all(new MemoryNavigator());
-    await Logout.sair();
-    await loginAs('unico');
-    const own = SyncCars.all(new MemoryNavigator(), { joinRunning: true });
-    expect(own).not.toBe(old);
-    expect((await old).kind).toBe('error');
-    await expect(own).resolves.toMatchObject({ kind: 'ok' });
-  });
-
   it('leaves exactly the newest list when both answer at once', async () => {
     await loginAs('frota');
     await seedTable();

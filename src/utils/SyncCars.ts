@@ -43,53 +43,12 @@ async function stored<T>(work: () => Promise<T>): Promise<Result<T>> {
 export interface SyncOptions {
   /** The session the caller's work started under; the current one when none is given. */
   session?: SessionTicket;
-  /** A sync of the same session already under way serves instead of a new request. */
-  joinRunning?: boolean;
 }
 
-// The last sync started, while it runs: a caller that accepts it joins it.
-let running: { generation: number; sync: Promise<Result<number>> } | undefined;
-
-async function syncAll(session: SessionTicket, context?: Navigator): Promise<Result<number>> {
-  const ticket = ++nextTicket;
-  const me = await stored(() => new MeHelper().get());
-  if (me.kind !== 'ok') return Result.error(me.kind === 'error' ? me.error : undefined, 'int');
-  if (!session.isCurrent) return Result.error(new StaleSessionError(), 'int');
-  if (!me.value) {
-    await Logout.sair({ context, session }).catch((failure: unknown) =>
-      console.error(`SyncCars: logout falhou: ${describeFailure(failure)}`),
-    );
-    return Result.error(new NoSessionError(), 'int');
-  }
-  // The stored rows the answer is compared with are read while it is on the way.
-  new CarroHelper().readIntoCopy().catch((failure: unknown) => {
-    console.warn(`SyncCars: leitura antecipada falhou: ${describeFailure(failure)}`);
-  });
-  const answer = await new Users().getCarros(me.value);
-  if (!session.isCurrent) return Result.error(new StaleSessionError(), 'int');
-  if (answer.kind === 'unauthorized') {
-    logoutInBackground(session, context);
-    return Result.unauthorized('int');
-  }
-  if (answer.kind === 'error') {
-    console.warn(`SyncCars.all: ${answer.toString()}`);
-    return Result.error(answer.error, 'int');
-  }
-  const frota = answer.value;
-  const count = await stored(() =>
-    CarroBatchUpdate.replaceAll(frota.carros, {
-      keep: frota.unreadable,
-      removeOthers: !frota.unknownId,
-      // Checked under the table's lock: a logout's reset cannot slip in before the write.
-      when: () => session.isCurrent && ticket >= storedTicket,
-    }).then((written) => {
-      if (written !== undefined) storedTicket = ticket;
-      return written;
-    }),
-  );
-  if (count.kind !== 'ok') return Result.error(count.kind === 'error' ? count.error : undefined, 'int');
-  if (count.value === undefined && !session.isCurrent) return Result.error(new StaleSessionError(), 'int');
-  return Result.ok(count.value ?? frota.carros.length, 'int');
+/** A sync started for a page that will take its result over, with the session it was started under. */
+export interface FirstSync {
+  session: SessionTicket;
+  result: Promise<Result<number>>;
 }
 
 /** Brings the local vehicle table in line with the server's list. */
@@ -101,17 +60,47 @@ export const SyncCars = {
    * session (after logging out), and when the session ended while the sync ran (nothing is
    * stored, nobody logged out). Callers treat `Error` as they treat no vehicle.
    */
-  all(context?: Navigator, options: SyncOptions = {}): Promise<Result<number>> {
+  async all(context?: Navigator, options: SyncOptions = {}): Promise<Result<number>> {
     const session = Session.of(options.session);
-    if (options.joinRunning && running?.generation === session.generation) return running.sync;
-    const sync = syncAll(session, context);
-    const entry = { generation: session.generation, sync };
-    running = entry;
-    const settled = () => {
-      if (running === entry) running = undefined;
-    };
-    sync.then(settled, settled);
-    return sync;
+    const ticket = ++nextTicket;
+    const me = await stored(() => new MeHelper().get());
+    if (me.kind !== 'ok') return Result.error(me.kind === 'error' ? me.error : undefined, 'int');
+    if (!session.isCurrent) return Result.error(new StaleSessionError(), 'int');
+    if (!me.value) {
+      await Logout.sair({ context, session }).catch((failure: unknown) =>
+        console.error(`SyncCars: logout falhou: ${describeFailure(failure)}`),
+      );
+      return Result.error(new NoSessionError(), 'int');
+    }
+    // The stored rows the answer is compared with are read while it is on the way.
+    new CarroHelper().readIntoCopy().catch((failure: unknown) => {
+      console.warn(`SyncCars: leitura antecipada falhou: ${describeFailure(failure)}`);
+    });
+    const answer = await new Users().getCarros(me.value);
+    if (!session.isCurrent) return Result.error(new StaleSessionError(), 'int');
+    if (answer.kind === 'unauthorized') {
+      logoutInBackground(session, context);
+      return Result.unauthorized('int');
+    }
+    if (answer.kind === 'error') {
+      console.warn(`SyncCars.all: ${answer.toString()}`);
+      return Result.error(answer.error, 'int');
+    }
+    const frota = answer.value;
+    const count = await stored(() =>
+      CarroBatchUpdate.replaceAll(frota.carros, {
+        keep: frota.unreadable,
+        removeOthers: !frota.unknownId,
+        // Checked under the table's lock: a logout's reset cannot slip in before the write.
+        when: () => session.isCurrent && ticket >= storedTicket,
+      }).then((written) => {
+        if (written !== undefined) storedTicket = ticket;
+        return written;
+      }),
+    );
+    if (count.kind !== 'ok') return Result.error(count.kind === 'error' ? count.error : undefined, 'int');
+    if (count.value === undefined && !session.isCurrent) return Result.error(new StaleSessionError(), 'int');
+    return Result.ok(count.value ?? frota.carros.length, 'int');
   },
 
   /** Overwrites one vehicle; removes nothing. A failed request is only printed; 401 logs out in place. */
@@ -135,6 +124,5 @@ export const SyncCars = {
   resetForTests(): void {
     nextTicket = 0;
     storedTicket = 0;
-    running = undefined;
   },
 };

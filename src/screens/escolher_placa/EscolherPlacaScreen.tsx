@@ -46,7 +46,7 @@ import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import type { Navigator } from '../../utils/Navigator';
 import { Routers } from '../../utils/Routers';
-import { SyncCars } from '../../utils/SyncCars';
+import { SyncCars, type FirstSync } from '../../utils/SyncCars';
 import { ListCarros } from '../escolher/ListCarros';
 import { ListCarros2 } from '../escolher/ListCarros2';
 import { useIdleAfterMount } from '../escolher/useIdleAfterMount';
@@ -57,13 +57,17 @@ import { Spinner } from '../../components/Spinner';
 
 export interface EscolherPlacaScreenProps {
   me: Me;
+  /** The sync the page's opening started; the list waits for it instead of a sync of its own. */
+  firstSync?: FirstSync;
 }
 
 /** The chooser's outside work: the store, the sync, the account check, the logout and the routes. */
-export function chooserServices(nav: Navigator): ChooserServices {
+export function chooserServices(nav: Navigator, firstSync?: FirstSync): ChooserServices {
   return {
     lerTabela: () => new CarroHelper().getAll(),
-    sincronizar: (session, first) => SyncCars.all(nav, { session, joinRunning: first }),
+    // The first sync may have been started with the page's opening, under the same session.
+    sincronizar: (session, first) =>
+      first && firstSync?.session.generation === session.generation ? firstSync.result : SyncCars.all(nav, { session }),
     checarCarros: (session) => CheckCars.check({ session }),
     sair: (session) => Logout.sair({ context: nav, session }),
     gravarVeiculo: (id) => new MeHelper().updateVeiculo(id),
@@ -399,9 +403,9 @@ function AppBar({
 }
 
 /** "Meus Veículos": the fleet kept in step with the server, summarised, filtered and searched. */
-export function EscolherPlacaScreen({ me }: EscolherPlacaScreenProps) {
+export function EscolherPlacaScreen({ me, firstSync }: EscolherPlacaScreenProps) {
   const nav = useNav();
-  const [controller] = useState(() => new ChooserController(me, chooserServices(nav)));
+  const [controller] = useState(() => new ChooserController(me, chooserServices(nav, firstSync)));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const menu = useRef<HTMLIonMenuElement | null>(null);
   const id = useId();

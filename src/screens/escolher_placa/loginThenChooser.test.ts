@@ -7,7 +7,7 @@ import type { SqlDatabase, SqlExecutor, SqlValue } from '../../platform/sql';
 import { MemoryNavigator } from '../../utils/Navigator';
 import { LoginFlow } from '../login/loginFlow';
 import { ChooserController } from './ChooserController';
-import { chooserServices } from './EscolherPlacaScreen';
+import { chooserServices, type EscolherPlacaScreenProps } from './EscolherPlacaScreen';
 
 const kit = withPortal({ env: COLOR_ENV });
 
@@ -61,8 +61,10 @@ async function loginAndChoose(): Promise<ChooserController> {
   void nav.push(() => null as unknown as ReactElement, 'LoginScreen');
   await new LoginFlow(nav).login('frota', DEMO_PASSWORD, false);
   expect(nav.top).toBe('EscolherPlacaScreen');
+  // The page as the login opened it, with the sync its opening started.
+  const page = nav.stack.at(-1)!.page() as ReactElement<EscolherPlacaScreenProps>;
   const me = await new MeHelper().get();
-  const controller = new ChooserController(me!, chooserServices(nav));
+  const controller = new ChooserController(me!, chooserServices(nav, page.props.firstSync));
   controller.start();
   await vi.waitFor(() => expect(controller.getSnapshot().loaded).toBe(true));
   return controller;
@@ -83,7 +85,8 @@ describe('a login followed by the chooser', () => {
     const controller = await loginAndChoose();
     const fleet = controller.getSnapshot().allRecord;
     expect(fleet).toHaveLength(6);
-    // The chooser did synchronise: its answer simply brought nothing new.
+    // The chooser did synchronise, taking over the sync its opening started (one request, not
+    // two): its answer simply brought nothing new.
     expect(fleetRequests()).toHaveLength(1);
     expect(stored.rows).toBe(fleet.length);
     controller.dispose();
