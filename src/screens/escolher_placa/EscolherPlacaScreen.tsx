@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
   IonItem,
   IonList,
   IonMenu,
@@ -54,6 +53,7 @@ import { ChooserController, MARK_LISTA, type ChooserServices, type ChooserState 
 import { FiltroIgnicao, ICONE_FILTRO_AVANCADO, TIPOS_FILTRO_AVANCADO, tituloComContagem } from './chooserFilter';
 import { MenuButton } from '../../components/MenuButton';
 import { Spinner } from '../../components/Spinner';
+import './chooserSearch.css';
 
 export interface EscolherPlacaScreenProps {
   me: Me;
@@ -319,88 +319,140 @@ function Body({ me, state, controller }: { me: Me; state: ChooserState; controll
   );
 }
 
-function AppBar({
+/**
+ * The search text, typed into a plain field: a keystroke changes its text and the list behind it,
+ * and nothing else has to be drawn again. Focused when search mode opens it.
+ */
+function SearchField({
+  value,
+  label,
+  placeholder,
+  controller,
+}: {
+  value: string;
+  label: string;
+  placeholder: string;
+  controller: ChooserController;
+}) {
+  const field = useRef<HTMLInputElement | null>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <div data-testid="chooser-search" className="chooser-search">
+      <input
+        ref={field}
+        type="text"
+        aria-label={label}
+        value={value}
+        placeholder={placeholder}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={(event) => controller.updateSearchQuery(event.target.value)}
+      />
+    </div>
+  );
+}
+
+/** The bar's leading button: the menu, or the way out of search mode. */
+const StartButtons = memo(function StartButtons({
+  searching,
+  controller,
+  menuId,
+}: {
+  searching: boolean;
+  controller: ChooserController;
+  menuId: string;
+}) {
+  const a11y = useL10n().acessibilidade;
+  return (
+    <IonButtons slot="start">
+      {searching ? (
+        <IonButton data-testid="search-back" aria-label={a11y.voltar} onClick={() => controller.stopSearching()}>
+          <MaterialIcon name="arrow_back" color={WHITE} />
+        </IonButton>
+      ) : (
+        <MenuButton menu={menuId} autoHide={false} style={{ color: WHITE }} />
+      )}
+    </IonButtons>
+  );
+});
+
+/** The bar's trailing buttons: search, or clear the search text. */
+const EndButtons = memo(function EndButtons({
+  searching,
   me,
-  state,
+  controller,
+}: {
+  searching: boolean;
+  me: Me;
+  controller: ChooserController;
+}) {
+  const a11y = useL10n().acessibilidade;
+  return (
+    <IonButtons slot="end">
+      {searching ? (
+        <IonButton data-testid="search-clear" aria-label={a11y.limparBusca} onClick={() => controller.clearOrLeave()}>
+          <MaterialIcon name="clear" color={WHITE} />
+        </IonButton>
+      ) : (
+        <>
+          {me.admin === true && me.monitor === true && <IconAlert me={me} color={WHITE} />}
+          <IonButton data-testid="search-start" aria-label={a11y.buscar} onClick={() => controller.startSearch()}>
+            <MaterialIcon name="search" color={WHITE} />
+          </IonButton>
+        </>
+      )}
+    </IonButtons>
+  );
+});
+
+/** Drawn again only for what it shows: a keystroke redraws the field, not the buttons. */
+const AppBar = memo(function AppBar({
+  me,
+  searching,
+  searchText,
+  loaded,
+  count,
   controller,
   menuId,
   openMenu,
 }: {
   me: Me;
-  state: ChooserState;
+  searching: boolean;
+  searchText: string;
+  loaded: boolean;
+  count: number;
   controller: ChooserController;
   menuId: string;
   openMenu: () => void;
 }) {
   const l10n = useL10n();
   const texts = l10n.chooser;
-  const a11y = l10n.acessibilidade;
-  const search = useRef<HTMLIonInputElement | null>(null);
-  useEffect(() => {
-    if (state.isSearching) void search.current?.setFocus();
-  }, [state.isSearching]);
   const toolbar = { '--background': MyColors.appbar().value, '--color': WHITE } as CSSProperties;
-  const field = {
-    color: WHITE,
-    fontSize: 16,
-    // The whole 48 px under the finger is the field.
-    minHeight: 48,
-    '--placeholder-color': WHITE,
-    '--placeholder-opacity': '0.6',
-  } as CSSProperties;
   return (
     <IonHeader>
       <IonToolbar style={toolbar}>
-        <IonButtons slot="start">
-          {state.isSearching ? (
-            <IonButton data-testid="search-back" aria-label={a11y.voltar} onClick={() => controller.stopSearching()}>
-              <MaterialIcon name="arrow_back" color={WHITE} />
-            </IonButton>
-          ) : (
-            <MenuButton menu={menuId} autoHide={false} style={{ color: WHITE }} />
-          )}
-        </IonButtons>
-        {state.isSearching ? (
-          <IonInput
-            ref={search}
-            data-testid="chooser-search"
-            aria-label={a11y.buscar}
-            value={state.searchText}
+        <StartButtons searching={searching} controller={controller} menuId={menuId} />
+        {searching ? (
+          <SearchField
+            value={searchText}
+            label={l10n.acessibilidade.buscar}
             placeholder={texts.searchHint}
-            style={field}
-            onIonInput={(event) => controller.updateSearchQuery(String(event.detail.value ?? ''))}
+            controller={controller}
           />
         ) : (
           <IonTitle data-testid="chooser-title" onClick={openMenu} style={{ cursor: 'pointer' }}>
             <span className="texto-contorno" style={{ fontSize: 16 }}>
-              {tituloComContagem(texts.title, state.allRecord.length)}
+              {tituloComContagem(texts.title, count)}
             </span>
           </IonTitle>
         )}
-        {state.loaded && (
-          <IonButtons slot="end">
-            {state.isSearching ? (
-              <IonButton
-                data-testid="search-clear"
-                aria-label={a11y.limparBusca}
-                onClick={() => controller.clearOrLeave()}
-              >
-                <MaterialIcon name="clear" color={WHITE} />
-              </IonButton>
-            ) : (
-              <>
-                {me.admin === true && me.monitor === true && <IconAlert me={me} color={WHITE} />}
-                <IonButton data-testid="search-start" aria-label={a11y.buscar} onClick={() => controller.startSearch()}>
-                  <MaterialIcon name="search" color={WHITE} />
-                </IonButton>
-              </>
-            )}
-          </IonButtons>
-        )}
+        {loaded && <EndButtons searching={searching} me={me} controller={controller} />}
       </IonToolbar>
     </IonHeader>
   );
-}
+});
 
 /** "Meus Veículos": the fleet kept in step with the server, summarised, filtered and searched. */
 export function EscolherPlacaScreen({ me, firstSync }: EscolherPlacaScreenProps) {
@@ -417,6 +469,17 @@ export function EscolherPlacaScreen({ me, firstSync }: EscolherPlacaScreenProps)
   const idle = useIdleAfterMount();
   const [menuOpening, setMenuOpening] = useState(false);
   const contentId = `chooser-content${id}`;
+  const openMenu = useCallback(() => void menu.current?.open(), []);
+  const drawerShown = idle || menuOpening;
+  // The same element while the drawer's state stands, so a keystroke leaves the menu alone.
+  const menuElement = useMemo(
+    () => (
+      <IonMenu ref={menu} menuId={menuId} contentId={contentId} onIonWillOpen={() => setMenuOpening(true)}>
+        {drawerShown && drawer}
+      </IonMenu>
+    ),
+    [menuId, contentId, drawerShown, drawer],
+  );
 
   // Started as soon as the page is in the document, before its first paint: the sync's request
   // then goes out while the page is still being drawn.
@@ -436,16 +499,17 @@ export function EscolherPlacaScreen({ me, firstSync }: EscolherPlacaScreenProps)
 
   return (
     <IonPage data-testid="chooser">
-      <IonMenu ref={menu} menuId={menuId} contentId={contentId} onIonWillOpen={() => setMenuOpening(true)}>
-        {(idle || menuOpening) && drawer}
-      </IonMenu>
+      {menuElement}
       <div className="ion-page" id={contentId}>
         <AppBar
           me={me}
-          state={state}
+          searching={state.isSearching}
+          searchText={state.searchText}
+          loaded={state.loaded}
+          count={state.allRecord.length}
           controller={controller}
           menuId={menuId}
-          openMenu={() => void menu.current?.open()}
+          openMenu={openMenu}
         />
         <IonContent scrollY={false}>
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
