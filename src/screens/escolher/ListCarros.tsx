@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { CircleAvatar, contrastOnWhite, FaIcon } from '../../components/Glyph';
 import { STATUS_ICON_SIZE } from '../../components/status/StatusGlyphView';
 import {
@@ -198,11 +198,13 @@ export function sameRow(before: RowProps, after: RowProps): boolean {
 }
 
 /**
- * The list's size before it is measured. In the page the list is measured before the first paint,
- * so no row is built until its size is known; a page drawn apart from a window (as text) gets about
- * a phone screen of rows.
+ * The list's size before it is measured: the window's, which the list never exceeds; a page drawn
+ * apart from a window (as text) gets about a phone screen.
  */
-const FIRST_RECT = typeof window === 'undefined' ? { width: 390, height: 800 } : { width: 0, height: 0 };
+const firstRect = () =>
+  typeof window === 'undefined'
+    ? { width: 390, height: 800 }
+    : { width: window.innerWidth, height: window.innerHeight };
 
 /** Rows above this count are drawn only as they scroll into view. */
 export const VIRTUALISE_FROM = 40;
@@ -216,6 +218,12 @@ export interface VehicleRowsProps {
   divided: boolean;
 }
 
+interface Slot {
+  key: number | string | bigint;
+  index: number;
+  start: number;
+}
+
 /**
  * The vertical list that both styles share. It fills its parent, which needs a definite height (an
  * `IonContent` with `scrollY={false}`, or a flex child), and scrolls itself; a long fleet is
@@ -224,23 +232,29 @@ export interface VehicleRowsProps {
 export function VehicleRows({ carros, estimateSize, renderRow, divided }: VehicleRowsProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const virtual = carros.length >= VIRTUALISE_FROM;
-  // The rows beyond the screen, kept ready for scrolling, come once the first ones are shown.
-  const settled = useIdleAfterMount();
+  // The virtualiser starts once the page is first idle, or at a scroll before that: its start reads
+  // the page's layout, which the first paint need not wait for. Until then the first screenful of
+  // rows stands at the rows' real heights, where the virtualiser then finds them.
+  const idle = useIdleAfterMount();
+  const [scrolled, setScrolled] = useState(false);
+  const live = idle || scrolled;
   // A new key function makes the virtualiser lay the whole fleet out again: one per list.
   const getItemKey = useCallback((index: number) => carros[index].idVeiculo ?? index, [carros]);
+  const step = estimateSize + (divided ? DIVIDER_HEIGHT : 0);
   const virtualizer = useVirtualizer({
+    enabled: virtual && live,
     count: virtual ? carros.length : 0,
     getScrollElement: () => scroller.current,
     // The estimates are the rows' real heights at the chooser's text size: rows are taken at their
     // estimate when attached and measured by the resize observer after the frame's own layout, so
-    // the first screenful is laid out once, without a forced layout per row.
+    // no row forces a layout of its own.
     estimateSize: (index) => estimateSize + (divided && index > 0 ? DIVIDER_HEIGHT : 0),
     measureElement: (element, entry, instance) =>
       entry
         ? measureElement(element, entry, instance)
         : instance.options.estimateSize(instance.indexFromElement(element)),
-    overscan: settled ? 4 : 0,
-    initialRect: FIRST_RECT,
+    overscan: 4,
+    initialRect: firstRect(),
     getItemKey,
   });
   const row = (carro: Carro, index: number) => (
@@ -249,16 +263,31 @@ export function VehicleRows({ carros, estimateSize, renderRow, divided }: Vehicl
       {renderRow(carro, index)}
     </>
   );
+  let slots: Slot[] = [];
+  let total = 0;
+  if (virtual && live) {
+    slots = virtualizer.getVirtualItems();
+    total = virtualizer.getTotalSize();
+  } else if (virtual) {
+    const shown = Math.min(carros.length, Math.ceil(firstRect().height / step) + 1);
+    slots = Array.from({ length: shown }, (_, index) => ({ key: getItemKey(index), index, start: index * step }));
+    total = carros.length * step - (divided ? DIVIDER_HEIGHT : 0);
+  }
   return (
-    <div ref={scroller} className="vr-list" data-testid="vehicle-rows">
+    <div
+      ref={scroller}
+      className="vr-list"
+      data-testid="vehicle-rows"
+      onScroll={virtual && !live ? () => setScrolled(true) : undefined}
+    >
       {virtual ? (
-        <div className="vr-sized" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
+        <div className="vr-sized" style={{ height: total }}>
+          {slots.map((item) => (
             <div
               key={item.key}
               className="vr-slot"
               data-index={item.index}
-              ref={virtualizer.measureElement}
+              ref={live ? virtualizer.measureElement : undefined}
               style={{ transform: `translateY(${item.start}px)` }}
             >
               {row(carros[item.index], item.index)}
