@@ -2,6 +2,7 @@ import { openBareDatabase } from '../../platform/sqlFloor';
 import { carroColumns } from '../models/Carro';
 import { bareCarroRow } from './carroBareRow';
 import { CarroHelper, insertStatements } from './CarroHelper';
+import { MeHelper } from './MeHelper';
 
 const CREATE_SQL = `CREATE TABLE carro_table (${carroColumns.map(([name, type]) => `${name} ${type}`).join(', ')})`;
 export interface FloorRequest {
@@ -26,6 +27,9 @@ export interface FloorOptions {
  * Resolves with the milliseconds taken; opening and creating the table are left out.
  */
 export async function fleetStoreFloor(options: FloorOptions): Promise<number> {
+  // The engine's element fails an open made while another database is opening: the app's own
+  // file (opened while the login is typed) is let finish first.
+  await new MeHelper().db;
   const db = await openBareDatabase('storefloor');
   try {
     await db.execute('DROP TABLE IF EXISTS carro_table');
