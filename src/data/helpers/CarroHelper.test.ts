@@ -538,6 +538,30 @@ describe('the copy of the table this run keeps', () => {
     expect(read.map((car) => car.idVeiculo)).toEqual([5, 4, 1, 2, 3]);
   });
 
+  it.each<[string, Carro[], boolean, number[]]>([
+    ['keeps every stored row', [carro(1), carro(2, { speed: 30 }), carro(3), carro(4)], false, [1, 2, 3, 4]],
+    ['leaves a stored row out', [carro(1), carro(3), carro(4)], true, [1, 3, 4]],
+  ])('runs the delete of a list write only when the list %s', async (_case, next, deletes, left) => {
+    await CarroBatchUpdate.replaceAll(list());
+    const db = await new CarroHelper().db;
+    const statements: string[] = [];
+    const transaction = db.transaction.bind(db);
+    vi.spyOn(db, 'transaction').mockImplementation((work, options) =>
+      transaction(
+        (tx) =>
+          work({
+            execute: (sql) => tx.execute(sql),
+            query: (sql, params) => tx.query(sql, params),
+            run: (sql, params) => (statements.push(sql), tx.run(sql, params)),
+          }),
+        options,
+      ),
+    );
+    await CarroBatchUpdate.replaceAll(next);
+    expect(statements.some((sql) => sql.startsWith('DELETE'))).toBe(deletes);
+    expect(await ids()).toEqual(left);
+  });
+
   it('runs no uuid update when the copy shows every listed row holding one', async () => {
     await CarroBatchUpdate.replaceAll(list());
     const run = vi.spyOn(await new CarroHelper().db, 'run');

@@ -560,6 +560,7 @@ export const CarroBatchUpdate = {
       const copy = copyOf(db);
       const removeOthers = options.removeOthers !== false;
       const latest = latestById(rows);
+      const kept = new Set<number>(JSON.parse(ids) as number[]);
       const changed: SqlValue[][] = [];
       try {
         await db.transaction(async (tx) => {
@@ -567,7 +568,9 @@ export const CarroBatchUpdate = {
           await fillCopy(tx, copy);
           for (const row of latest.values()) if (!sameValues(row, copy.rows.get(Number(row[0])))) changed.push(row);
           for (const statement of insertStatements(changed)) await tx.run(statement.sql, statement.params);
-          if (removeOthers) await tx.run(DELETE_NOT_IN_SQL, [ids]);
+          // A whole copy tells when every stored row is kept: the delete would change nothing.
+          const leftOut = !copy.whole || [...copy.rows.keys()].some((id) => !kept.has(id));
+          if (removeOthers && leftOut) await tx.run(DELETE_NOT_IN_SQL, [ids]);
         });
       } catch (failure) {
         copy.forget(changed.map((row) => Number(row[0])));
@@ -577,10 +580,7 @@ export const CarroBatchUpdate = {
         if (keepsItsValues(row)) copy.rows.set(Number(row[0]), row);
         else copy.forget([Number(row[0])]);
       }
-      if (removeOthers) {
-        const kept = new Set<number>(JSON.parse(ids) as number[]);
-        for (const id of [...copy.rows.keys()]) if (!kept.has(id)) copy.rows.delete(id);
-      }
+      if (removeOthers) for (const id of [...copy.rows.keys()]) if (!kept.has(id)) copy.rows.delete(id);
       return rows.length;
     }, DELETE_TIMEOUT_MS);
   },

@@ -26,9 +26,10 @@ export function LoginScreen() {
 
   // Texts go exactly as typed: the server decides about empty or padded names.
   const onpressed = (faceIdEnable: boolean) => {
-    // Most sessions open on the chooser: its code arrives while the login is answered.
-    Routers.preloadEscolha();
     void flow.login(username, password, faceIdEnable);
+    // Most sessions open on the chooser: its code arrives while the login is answered. Asked for
+    // in the next task, once the login's request is out: listing its modules takes the page a moment.
+    setTimeout(() => Routers.preloadEscolha(), 0);
   };
 
   return (
