@@ -19,8 +19,10 @@ import {
 export interface ChooserServices {
   /** Every row of the vehicle table, newest event first. */
   lerTabela(): Promise<Carro[]>;
-  /** Each call carries the session the chooser was opened under. */
-  /** `first`: the sync the list waits for, which may join one already under way. */
+  /**
+   * Each call carries the session the chooser was opened under. `first` marks the sync the list
+   * waits for, which may be the one the page's opening started.
+   */
   sincronizar(session: SessionTicket, first: boolean): Promise<Result<number>>;
   checarCarros(session: SessionTicket): Promise<unknown>;
   sair(session: SessionTicket): Promise<void>;
