@@ -194,6 +194,9 @@ async function oneRun(portal: Portal, page: Page, sizes: Map<string, number>): P
   const firstLoadKb = [...new Set(scripts)].reduce((sum, path) => sum + (sizes.get(path) ?? 0), 0);
 
   trace('login shown');
+  // The floor is measured on a settled page: what the login page readies while the user types is done.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(undefined))));
   const loginBody = JSON.stringify({
     uuid: 'floor',
     fcm: '',

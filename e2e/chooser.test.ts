@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { growFleet } from '../bench/browser';
 import { useApp } from './harness';
 import { login } from './roads';
 
@@ -60,6 +61,37 @@ describe('the vehicle chooser and a vehicle home', () => {
     await page.keyboard.press('Space');
     await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('home-placa').innerText()).toContain('FRT2E45');
+  });
+
+  it('fills the screen with a long fleet in its first frame and scrolls to its end', async () => {
+    const { page, portal } = app();
+    growFleet(portal.state, 400);
+    // Looked at in every frame until rows show: the first frame with rows is what the first paint shows.
+    await page.evaluate(() => {
+      const probe = window as unknown as { firstRows?: { rows: number; bottom: number; listBottom: number } };
+      const look = () => {
+        const rows = [...document.querySelectorAll('[data-testid^="carro-"]')];
+        const list = document.querySelector('[data-testid="vehicle-rows"]');
+        if (rows.length === 0 || !list) return void requestAnimationFrame(look);
+        const bottom = Math.max(...rows.map((row) => row.getBoundingClientRect().bottom));
+        probe.firstRows = { rows: rows.length, bottom, listBottom: list.getBoundingClientRect().bottom };
+      };
+      requestAnimationFrame(look);
+    });
+    await login(page, 'frota');
+    await expect
+      .poll(() => page.getByTestId('chooser-title').innerText(), { timeout: 20000 })
+      .toBe('Meus Veículos 400');
+    const first = await page.evaluate(
+      () => (window as unknown as { firstRows?: { rows: number; bottom: number; listBottom: number } }).firstRows,
+    );
+    expect(first).toBeDefined();
+    expect(first!.bottom).toBeGreaterThanOrEqual(first!.listBottom);
+    expect(first!.rows).toBeLessThan(400);
+
+    // The oldest report comes last.
+    await page.getByTestId('vehicle-rows').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await page.getByTestId('carro-100399').waitFor({ timeout: 10000 });
   });
 
   it('lands a one-vehicle customer on its home directly', async () => {

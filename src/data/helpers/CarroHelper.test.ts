@@ -524,8 +524,11 @@ describe('the copy of the table this run keeps', () => {
     await helper.getAll();
     const query = vi.spyOn(await helper.db, 'query');
     const read = await helper.getAll();
+    const listed = await helper.getIds();
     expect(query).not.toHaveBeenCalled();
-    expect(read).toEqual(await fromTable());
+    const table = await fromTable();
+    expect(read).toEqual(table);
+    expect(listed).toEqual(table.map((car) => car.idVeiculo));
   });
 
   it('answers the read after a list write without asking the table', async () => {

@@ -367,7 +367,11 @@ export class CarroHelper extends StoreHelper {
    */
   getIds(): Promise<number[]> {
     return this.lock.run(async () => {
-      const rows = await (await this.db).query(`SELECT idColumn FROM ${carroTable} ORDER BY dataColumn desc, idColumn`);
+      const db = await this.db;
+      // A whole copy holds every row; the chooser's account check asks while its first sync runs.
+      const copy = copyOf(db);
+      if (copy.whole) return [...copy.rows.values()].sort(newestFirst).map((row) => row[ID] as number);
+      const rows = await db.query(`SELECT idColumn FROM ${carroTable} ORDER BY dataColumn desc, idColumn`);
       return rows.map((row) => Number(row.idColumn));
     });
   }

@@ -152,6 +152,20 @@ describe('vehicle rows', () => {
     expect(rowCount(long)).toBeLessThan(20);
     expect(long).toContain('data-testid="carro-10000"');
   });
+
+  // A page drawn apart from a window takes 800 px of height; a row's step includes its divider.
+  it.each([
+    ['ListCarros', ListCarros, 92],
+    ['ListCarros2', ListCarros2, 124],
+  ])('%s fills only what the window leaves under the chrome above it', (_name, List, step) => {
+    const whole = rowCount(renderToStaticMarkup(<List carros={fleet(2000)} onTap={noop} />));
+    const under = rowCount(renderToStaticMarkup(<List carros={fleet(2000)} onTap={noop} heightAbove={300} />));
+    expect(whole * step).toBeGreaterThanOrEqual(800);
+    expect(under * step).toBeGreaterThanOrEqual(500);
+    expect(under).toBeLessThan(whole);
+    const covered = rowCount(renderToStaticMarkup(<List carros={fleet(2000)} onTap={noop} heightAbove={2000} />));
+    expect(covered).toBe(1);
+  });
 });
 
 describe('a vehicle row as a button', () => {

@@ -26,6 +26,8 @@ export interface ListCarrosProps {
   onTap: (carro: Carro) => unknown;
   /** The base text size; the chooser passes 13. */
   fontSize?: number;
+  /** The least height the page puts above the list; the first rows fill what the window has left. */
+  heightAbove?: number;
 }
 
 export const DEFAULT_FONT_SIZE = 13;
@@ -216,6 +218,7 @@ export interface VehicleRowsProps {
   renderRow: (carro: Carro, index: number) => ReactNode;
   /** Rows between each other; the card style has its own margins instead. */
   divided: boolean;
+  heightAbove?: number;
 }
 
 interface Slot {
@@ -229,7 +232,7 @@ interface Slot {
  * `IonContent` with `scrollY={false}`, or a flex child), and scrolls itself; a long fleet is
  * virtualised, so only the rows in view (and a few around them) exist.
  */
-export function VehicleRows({ carros, estimateSize, renderRow, divided }: VehicleRowsProps) {
+export function VehicleRows({ carros, estimateSize, renderRow, divided, heightAbove = 0 }: VehicleRowsProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const virtual = carros.length >= VIRTUALISE_FROM;
   // The virtualiser starts once the page is first idle, or at a scroll before that: its start reads
@@ -269,7 +272,8 @@ export function VehicleRows({ carros, estimateSize, renderRow, divided }: Vehicl
     slots = virtualizer.getVirtualItems();
     total = virtualizer.getTotalSize();
   } else if (virtual) {
-    const shown = Math.min(carros.length, Math.ceil(firstRect().height / step) + 1);
+    const room = Math.max(0, firstRect().height - heightAbove);
+    const shown = Math.min(carros.length, Math.ceil(room / step) + 1);
     slots = Array.from({ length: shown }, (_, index) => ({ key: getItemKey(index), index, start: index * step }));
     total = carros.length * step - (divided ? DIVIDER_HEIGHT : 0);
   }
@@ -350,12 +354,13 @@ const ListCarrosRow = memo(function ListCarrosRow({ carro, onTap, fontSize }: Ro
 }, sameRow);
 
 /** The vehicles as compact rows, each led by a key avatar in the ignition colour. */
-export function ListCarros({ carros, onTap, fontSize = DEFAULT_FONT_SIZE }: ListCarrosProps) {
+export function ListCarros({ carros, onTap, fontSize = DEFAULT_FONT_SIZE, heightAbove }: ListCarrosProps) {
   return (
     <VehicleRows
       carros={carros}
       estimateSize={ROW_HEIGHT}
       divided
+      heightAbove={heightAbove}
       renderRow={(carro) => <ListCarrosRow carro={carro} onTap={onTap} fontSize={fontSize} />}
     />
   );

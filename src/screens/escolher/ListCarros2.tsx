@@ -51,12 +51,13 @@ const ListCarros2Row = memo(function ListCarros2Row({ carro, onTap, fontSize }: 
 }, sameRow);
 
 /** The vehicles as cards: plate and name in the ignition colour, the address, details and six icons. */
-export function ListCarros2({ carros, onTap, fontSize = DEFAULT_FONT_SIZE }: ListCarrosProps) {
+export function ListCarros2({ carros, onTap, fontSize = DEFAULT_FONT_SIZE, heightAbove }: ListCarrosProps) {
   return (
     <VehicleRows
       carros={carros}
       estimateSize={CARD_HEIGHT}
       divided
+      heightAbove={heightAbove}
       renderRow={(carro) => <ListCarros2Row carro={carro} onTap={onTap} fontSize={fontSize} />}
     />
   );

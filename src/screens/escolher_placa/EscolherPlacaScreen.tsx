@@ -78,6 +78,9 @@ export function chooserServices(nav: Navigator, firstSync?: FirstSync): ChooserS
 
 const WHITE = '#FFFFFF';
 
+/** The least the bar (56 px) and the summary (150 px) take above the rows, at any text size. */
+const HEIGHT_ABOVE_ROWS = 206;
+
 interface Card {
   filtro: FiltroIgnicao;
   label: string;
@@ -269,9 +272,9 @@ const RefreshableRows = memo(function RefreshableRows({
         </IonRefresher>
       )}
       {me.listEscolher === 1 ? (
-        <ListCarros carros={carros} onTap={onTap} fontSize={13} />
+        <ListCarros carros={carros} onTap={onTap} fontSize={13} heightAbove={HEIGHT_ABOVE_ROWS} />
       ) : (
-        <ListCarros2 carros={carros} onTap={onTap} fontSize={13} />
+        <ListCarros2 carros={carros} onTap={onTap} fontSize={13} heightAbove={HEIGHT_ABOVE_ROWS} />
       )}
     </div>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNav } from '../../utils/IonNavNavigator';
 import { MyColors } from '../../utils/MyColors';
 import { Routers } from '../../utils/Routers';
+import { whenIdle } from '../../utils/whenIdle';
 import { LoginForm } from './LoginForm';
 import { LoginPageFrame } from './LoginPageFrame';
 import { LoginFlow } from './loginFlow';
@@ -24,11 +25,15 @@ export function LoginScreen() {
     };
   }, []);
 
+  // Most sessions open on the chooser: its code is made ready while the user types, so the press
+  // leaves only the login and the fleet to wait for.
+  useEffect(() => whenIdle(() => Routers.preloadEscolha()), []);
+
   // Texts go exactly as typed: the server decides about empty or padded names.
   const onpressed = (faceIdEnable: boolean) => {
     void flow.login(username, password, faceIdEnable);
-    // Most sessions open on the chooser: its code arrives while the login is answered. Asked for
-    // in the next task, once the login's request is out: listing its modules takes the page a moment.
+    // A press before the page was idle: the chooser's code arrives while the login is answered.
+    // Asked for in the next task, once the login's request is out: listing its modules takes a moment.
     setTimeout(() => Routers.preloadEscolha(), 0);
   };
 
