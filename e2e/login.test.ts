@@ -76,6 +76,48 @@ describe('the front door', () => {
     expect(await page.getByTestId('login-screen').count()).toBe(0);
   });
 
+  it('a reload that cut a save in half keeps the session: the file comes back from its safe copy', async () => {
+    const { page } = app();
+    await logIn(page, 'unico');
+    await landing.home(page).waitFor(WAIT);
+    await settle(page);
+    // The engine saves by deleting its entry and writing it again; the reload came in between.
+    const keys = () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open('jeepSqliteStore');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const request = open.result.transaction('databases').objectStore('databases').getAllKeys();
+              request.onsuccess = () => {
+                open.result.close();
+                resolve(request.result.map(String).sort());
+              };
+            };
+          }),
+      );
+    await expect.poll(keys, WAIT).toContain('safe-copy:rastreioSQLite.db');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open('jeepSqliteStore');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('databases', 'readwrite');
+            tx.objectStore('databases').delete('rastreioSQLite.db');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+    await page.reload();
+    await landing.home(page).waitFor(WAIT);
+    expect(await page.getByTestId('login-screen').count()).toBe(0);
+    expect(await keys()).toContain('rastreioSQLite.db');
+  });
+
   it('with biometric unlock the reloaded app waits on the start page until the prompt passes', async () => {
     const { page } = app();
     await page.getByTestId('login-screen').waitFor(WAIT);

@@ -84,6 +84,48 @@ export async function keepSafeCopy(key: string): Promise<void> {
   }
 }
 
+/**
+ * The safe copy of the last save, taken when the page is next idle: it clones the whole file, and
+ * the work that follows a save (the login's route) need not wait for it. The engine's next save
+ * deletes its entry first, so that save waits for the copy: `beforeSave` takes it at once when it
+ * is still pending, and once more when it failed; a second failure stops the save.
+ */
+export class DeferredSafeCopy {
+  private pending: Promise<void> = Promise.resolve();
+  private startNow: (() => void) | undefined;
+
+  constructor(
+    private readonly copy: () => Promise<void>,
+    /** Runs its work later, once; gives what cancels it. */
+    private readonly schedule: (work: () => void) => () => void,
+  ) {}
+
+  afterSave(): void {
+    let start: () => void = () => undefined;
+    this.pending = new Promise<void>((resolve, reject) => {
+      let cancel: () => void = () => undefined;
+      start = () => {
+        this.startNow = undefined;
+        cancel();
+        this.copy().then(resolve, reject);
+      };
+      cancel = this.schedule(start);
+    });
+    this.startNow = start;
+    // Met again before the next save.
+    this.pending.catch(() => undefined);
+  }
+
+  async beforeSave(): Promise<void> {
+    this.startNow?.();
+    try {
+      await this.pending;
+    } catch {
+      await this.copy();
+    }
+  }
+}
+
 /** Puts the safe copy back when the saved database is missing; call before opening it. */
 export async function restoreSafeCopy(key: string): Promise<boolean> {
   const db = await openStore();

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlDatabase, SqlOpener, SqlRow, SqlValue } from './sql';
-import { isStored, keepSafeCopy, restoreSafeCopy, storeKey } from './jeepSafeCopy';
+import { whenIdle } from '../utils/whenIdle';
+import { DeferredSafeCopy, isStored, keepSafeCopy, restoreSafeCopy, storeKey } from './jeepSafeCopy';
 import { QueuedDatabase, type SqlDriver } from './sqlQueue';
 
 let webStoreReady: Promise<void> | undefined;
@@ -87,9 +88,11 @@ export class CapacitorSqlOpener implements SqlOpener {
     let open = true;
     // Set by anything that may have changed the file; a write that changed nothing saves nothing.
     let dirty = false;
+    const safeCopy = new DeferredSafeCopy(() => keepSafeCopy(storeKey(name)), whenIdle);
     const persist = async () => {
+      await safeCopy.beforeSave();
       await sqlite.saveToStore(name);
-      await keepSafeCopy(storeKey(name));
+      safeCopy.afterSave();
     };
     const driver: SqlDriver = {
       async execute(sql) {
@@ -108,7 +111,10 @@ export class CapacitorSqlOpener implements SqlOpener {
       },
       isOpen: () => open,
       close: async () => {
-        if (web) await persist();
+        if (web) {
+          await persist();
+          await safeCopy.beforeSave();
+        }
         open = false;
         await sqlite.closeConnection(name, false);
       },

@@ -525,10 +525,12 @@ describe('the copy of the table this run keeps', () => {
     const query = vi.spyOn(await helper.db, 'query');
     const read = await helper.getAll();
     const listed = await helper.getIds();
+    const count = await helper.getNumber();
     expect(query).not.toHaveBeenCalled();
     const table = await fromTable();
     expect(read).toEqual(table);
     expect(listed).toEqual(table.map((car) => car.idVeiculo));
+    expect(count).toBe(table.length);
   });
 
   it('answers the read after a list write without asking the table', async () => {

@@ -402,7 +402,11 @@ export class CarroHelper extends StoreHelper {
 
   getNumber(): Promise<number | undefined> {
     return this.lock.run(async () => {
-      const rows = await (await this.db).query(`SELECT COUNT(*) AS total FROM ${carroTable}`);
+      const db = await this.db;
+      // The login's route asks right after storing the fleet, when the copy is whole.
+      const copy = copyOf(db);
+      if (copy.whole) return copy.rows.size;
+      const rows = await db.query(`SELECT COUNT(*) AS total FROM ${carroTable}`);
       const total = rows[0]?.total;
       return total === undefined || total === null ? undefined : Number(total);
     });

@@ -92,6 +92,23 @@ describe('the chooser controller', () => {
     expect(calls).toMatchObject({ sincronizar: 2, lerTabela: 5 });
   });
 
+  it.each<[string, () => Promise<Result<number>>, boolean, number]>([
+    ['stored the fleet', async () => Result.ok(3), false, 1],
+    ['failed', async () => Result.error(new Error('offline')), false, 1],
+    ['threw', async () => Promise.reject(new Error('bug')), false, 1],
+    ['was left behind by a closed page', async () => Result.ok(3), true, 0],
+  ])('starts the account check once the first sync %s', async (_case, ends, close, checks) => {
+    const sync = deferred<void>();
+    const { calls, services: wired } = services({ sincronizar: () => sync.promise.then(ends) });
+    const chooser = open(customer(), wired);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.checarCarros).toBe(0);
+    if (close) chooser.dispose();
+    sync.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.checarCarros).toBe(checks);
+  });
+
   it('a customer waits for the first sync or tick; staff reads at once and prints "Admin"', async () => {
     const sync = deferred<Result<number>>();
     const forCustomer = services({ sincronizar: () => sync.promise });
