@@ -122,14 +122,16 @@ export class ChooserController {
       setInterval(() => this.readTick(), ChooserController.READ_PERIOD_MS),
       setInterval(() => this.syncTick(), ChooserController.SYNC_PERIOD_MS),
     ];
-    // The list waits for the first sync; the account check only checks, so its request and its
-    // answer come once that sync and the list's read are done, not in the way of the fleet's.
-    void this.sync(true).finally(() => {
-      if (this.gone) return;
-      this.services.checarCarros(this.session).catch((error: unknown) => {
-        console.error('CheckCars falhou', describeFailure(error));
-      });
-    });
+    // The list waits for the first sync; the account check only checks, so it starts once that
+    // sync is done and the list is drawn (when the page is idle), not in the way of either.
+    void this.sync(true).finally(() =>
+      whenIdle(() => {
+        if (this.gone) return;
+        this.services.checarCarros(this.session).catch((error: unknown) => {
+          console.error('CheckCars falhou', describeFailure(error));
+        });
+      }),
+    );
     if (this.me.eAdministrativo === true) {
       console.log('Admin');
       void this.veiculos();
