@@ -48,9 +48,7 @@ describe('the single-vehicle live map', () => {
     await page.reload();
     const row = page.getByTestId('carro-1001');
     await row.waitFor({ timeout: 20000 });
-    await expect
-      .poll(() => row.getByTestId('icon-ancora').locator('span').first().getAttribute('style'))
-      .toContain('color: rgb(76, 175, 80)');
+    await expect.poll(() => row.getByTestId('icon-ancora').getAttribute('style')).toContain('color: rgb(76, 175, 80)');
   });
 
   it('draws the route of the last 6 hours and clears it, and switches to the tile engine', async () => {

@@ -24,6 +24,7 @@ export interface FaIconProps {
   title?: string;
   className?: string;
   style?: CSSProperties;
+  testId?: string;
 }
 
 /** A Font Awesome glyph drawn from the icon font by its code point. */
@@ -35,10 +36,12 @@ export function FaIcon({
   title,
   className,
   style,
+  testId,
 }: FaIconProps) {
   return (
     <span
       className={className ? `fa-glyph ${className}` : 'fa-glyph'}
+      data-testid={testId}
       role={title ? 'img' : undefined}
       aria-label={title}
       aria-hidden={title ? undefined : true}

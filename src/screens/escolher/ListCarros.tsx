@@ -134,9 +134,7 @@ export function DetailLine({ items, fontSize, color }: { items: string[]; fontSi
 /** One bare status glyph as the status icons draw it, without their component layers. */
 function statusGlyph(glyph: StatusGlyph, testId: string) {
   return (
-    <span data-testid={testId}>
-      <FaIcon code={glyph.code} regular={glyph.regular} size={STATUS_ICON_SIZE} color={glyph.color} />
-    </span>
+    <FaIcon code={glyph.code} regular={glyph.regular} size={STATUS_ICON_SIZE} color={glyph.color} testId={testId} />
   );
 }
 
@@ -344,9 +342,7 @@ const ListCarrosRow = memo(function ListCarrosRow({ carro, onTap, fontSize }: Ro
           {listCarrosName(carro, texts.noIdentification)}
         </div>
         <DetailLine items={detailItems(carro, 'GPS: ')} fontSize={fontSize - 2} color={color} />
-        <div className="vr-rule">
-          <Divider />
-        </div>
+        <div className="vr-divider vr-rule" />
         <StatusRow carro={carro} withIgnition={false} />
       </div>
     </div>

@@ -4,7 +4,6 @@ import {
   DEFAULT_FONT_SIZE,
   DetailLine,
   detailItems,
-  Divider,
   listCarros2Name,
   plateText,
   rowButton,
@@ -40,9 +39,7 @@ const ListCarros2Row = memo(function ListCarros2Row({ carro, onTap, fontSize }: 
             {carro.proximidade ?? ''}
           </div>
           <DetailLine items={detailItems(carro, '')} fontSize={fontSize - 2} />
-          <div className="vr-rule">
-            <Divider />
-          </div>
+          <div className="vr-divider vr-rule" />
           <StatusRow carro={carro} withIgnition />
         </div>
       </div>
