@@ -116,6 +116,28 @@ describe('the front door', () => {
     await landing.home(page).waitFor(WAIT);
     expect(await page.getByTestId('login-screen').count()).toBe(0);
     expect(await keys()).toContain('rastreioSQLite.db');
+
+    // A run that ended after a save and before its copy: the next run takes the copy.
+    await settle(page);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          localStorage.setItem('safe-copy-stale:rastreioSQLite.db', '1');
+          const open = indexedDB.open('jeepSqliteStore');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('databases', 'readwrite');
+            tx.objectStore('databases').delete('safe-copy:rastreioSQLite.db');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+    await page.reload();
+    await landing.home(page).waitFor(WAIT);
+    await expect.poll(keys, WAIT).toContain('safe-copy:rastreioSQLite.db');
+    expect(await page.evaluate(() => localStorage.getItem('safe-copy-stale:rastreioSQLite.db'))).toBeNull();
   });
 
   it('with biometric unlock the reloaded app waits on the start page until the prompt passes', async () => {

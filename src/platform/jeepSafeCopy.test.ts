@@ -30,7 +30,7 @@ const settled = async (promise: Promise<unknown>) => {
 describe('the safe copy taken after a save', () => {
   it('waits for the idle page, and is taken only once', async () => {
     const { runs, safeCopy, idle } = setUp();
-    safeCopy.afterSave();
+    safeCopy.copyWhenIdle();
     expect(runs).toHaveLength(0);
     idle();
     expect(runs).toHaveLength(1);
@@ -41,7 +41,7 @@ describe('the safe copy taken after a save', () => {
 
   it('is taken at once when the next save comes before the idle page, and that save waits for it', async () => {
     const { runs, safeCopy, isScheduled } = setUp();
-    safeCopy.afterSave();
+    safeCopy.copyWhenIdle();
     const next = safeCopy.beforeSave();
     expect(runs).toHaveLength(1);
     expect(isScheduled()).toBe(false);
@@ -52,7 +52,7 @@ describe('the safe copy taken after a save', () => {
 
   it('is taken once more before the next save when it failed; a second failure stops that save', async () => {
     const { runs, safeCopy, idle } = setUp();
-    safeCopy.afterSave();
+    safeCopy.copyWhenIdle();
     idle();
     runs[0].reject(new Error('quota'));
     const next = safeCopy.beforeSave();

@@ -1,8 +1,8 @@
 /**
  * The browser engine saves a database by deleting its entry in IndexedDB and then writing the new
  * one, in two transactions: a reload between them loses the whole database. After every save we
- * keep a copy in one transaction of our own, and before a database opens we put the copy back
- * when the entry is gone.
+ * keep a copy in one transaction of our own (before the next save at the latest), and before a
+ * database opens we put the copy back when the entry is gone.
  */
 const IDB_NAME = 'jeepSqliteStore';
 const STORE = 'databases';
@@ -85,10 +85,10 @@ export async function keepSafeCopy(key: string): Promise<void> {
 }
 
 /**
- * The safe copy of the last save, taken when the page is next idle: it clones the whole file, and
- * the work that follows a save (the login's route) need not wait for it. The engine's next save
- * deletes its entry first, so that save waits for the copy: `beforeSave` takes it at once when it
- * is still pending, and once more when it failed; a second failure stops the save.
+ * The safe copy of the stored file, taken when the page is next idle: it clones the whole file,
+ * and the work that follows a save (the login's route) need not wait for it. The engine's next
+ * save deletes its entry first, so that save waits for the copy: `beforeSave` takes it at once when
+ * it is still pending, and once more when it failed; a second failure stops the save.
  */
 export class DeferredSafeCopy {
   private pending: Promise<void> = Promise.resolve();
@@ -100,7 +100,7 @@ export class DeferredSafeCopy {
     private readonly schedule: (work: () => void) => () => void,
   ) {}
 
-  afterSave(): void {
+  copyWhenIdle(): void {
     let start: () => void = () => undefined;
     this.pending = new Promise<void>((resolve, reject) => {
       let cancel: () => void = () => undefined;

@@ -88,11 +88,18 @@ export class CapacitorSqlOpener implements SqlOpener {
     let open = true;
     // Set by anything that may have changed the file; a write that changed nothing saves nothing.
     let dirty = false;
-    const safeCopy = new DeferredSafeCopy(() => keepSafeCopy(storeKey(name)), whenIdle);
+    // Set from a save until its copy is taken: a run may end in between, and the next one copies.
+    const staleCopy = `safe-copy-stale:${storeKey(name)}`;
+    const safeCopy = new DeferredSafeCopy(async () => {
+      await keepSafeCopy(storeKey(name));
+      localStorage.removeItem(staleCopy);
+    }, whenIdle);
+    if (web && localStorage.getItem(staleCopy) !== null) safeCopy.copyWhenIdle();
     const persist = async () => {
       await safeCopy.beforeSave();
+      localStorage.setItem(staleCopy, '1');
       await sqlite.saveToStore(name);
-      safeCopy.afterSave();
+      safeCopy.copyWhenIdle();
     };
     const driver: SqlDriver = {
       async execute(sql) {
