@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 
@@ -40,34 +41,76 @@ describe('SQL in the browser', () => {
   });
 });
 
+const FILE = 'rastreioSQLite.db';
+const COPY = `safe-copy:${FILE}`;
+const STALE_COPY_MARK = `safe-copy-stale:${FILE}`;
+
+/** The keys the browser engine's store holds. */
+const storedKeys = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('jeepSqliteStore');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('databases').objectStore('databases').getAllKeys();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result.map(String).sort());
+          };
+        };
+      }),
+  );
+
+const deleteStored = (page: Page, key: string) =>
+  page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('jeepSqliteStore');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('databases', 'readwrite');
+          tx.objectStore('databases').delete(key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    key,
+  );
+
+async function loggedInWithCopy(page: Page): Promise<void> {
+  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('login-usuario').fill('unico');
+  await page.getByTestId('login-senha').fill('demo123');
+  await page.getByTestId('login-acessar').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+  // The copy of the login's save is taken once the page is idle.
+  await expect.poll(() => storedKeys(page), { timeout: 15000 }).toContain(COPY);
+}
+
 describe('the browser database', () => {
   const app = useApp();
 
   it('comes back whole after a reload that cut a save in half', async () => {
     const { page } = app();
-    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-    await page.getByTestId('login-usuario').fill('unico');
-    await page.getByTestId('login-senha').fill('demo123');
-    await page.getByTestId('login-acessar').click();
-    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1000);
+    await loggedInWithCopy(page);
     // The engine saves by deleting the stored file and writing it anew: stop between the two.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('jeepSqliteStore');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('databases', 'readwrite');
-            tx.objectStore('databases').delete('rastreioSQLite.db');
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-          };
-        }),
-    );
+    await deleteStored(page, FILE);
     await page.reload();
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    expect(await storedKeys(page)).toContain(FILE);
+  });
+
+  it('has the next run take the copy when the last one ended between a save and its copy', async () => {
+    const { page } = app();
+    await loggedInWithCopy(page);
+    await page.evaluate((mark) => localStorage.setItem(mark, '1'), STALE_COPY_MARK);
+    await deleteStored(page, COPY);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    await expect.poll(() => storedKeys(page), { timeout: 15000 }).toContain(COPY);
+    expect(await page.evaluate((mark) => localStorage.getItem(mark), STALE_COPY_MARK)).toBeNull();
   });
 });
