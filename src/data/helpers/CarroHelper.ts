@@ -173,6 +173,9 @@ function newestFirst(a: readonly SqlValue[], b: readonly SqlValue[]): number {
   return (a[ID] as number) - (b[ID] as number);
 }
 
+/** The copied rows in the order of `getAll`. */
+const inReadOrder = (copy: TableCopy) => [...copy.rows.values()].sort(newestFirst);
+
 /** A copied row read by column name, without an object of 36 keys made for each row. */
 class CopiedRow {
   constructor(readonly values: readonly SqlValue[]) {}
@@ -334,7 +337,7 @@ export class CarroHelper extends StoreHelper {
         const db = await this.db;
         const copy = copyOf(db);
         if (copy.whole) {
-          const values = [...copy.rows.values()].sort(newestFirst);
+          const values = inReadOrder(copy);
           try {
             return values.map((row) => Carro.fromMap(rowOf(row)));
           } catch {
@@ -370,7 +373,7 @@ export class CarroHelper extends StoreHelper {
       const db = await this.db;
       // A whole copy holds every row; the chooser's account check asks while its first sync runs.
       const copy = copyOf(db);
-      if (copy.whole) return [...copy.rows.values()].sort(newestFirst).map((row) => row[ID] as number);
+      if (copy.whole) return inReadOrder(copy).map((row) => row[ID] as number);
       const rows = await db.query(`SELECT idColumn FROM ${carroTable} ORDER BY dataColumn desc, idColumn`);
       return rows.map((row) => Number(row.idColumn));
     });
