@@ -20,8 +20,16 @@ export interface SqlExecutor {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
 }
 
+/** Bound parameters per statement that every SQLite build takes, old phones' included. */
+export const PORTABLE_STATEMENT_PARAMETERS = 999;
+
 export interface SqlDatabase extends SqlExecutor {
   readonly name: string;
+  /**
+   * How many bound parameters a grouped write puts into one statement: within the engine's
+   * bound, as many as pay off there. `PORTABLE_STATEMENT_PARAMETERS` when not given.
+   */
+  readonly statementParameters?: number;
   /**
    * Runs `work` inside one transaction ("BEGIN EXCLUSIVE" when asked). Other calls on this
    * database wait until it ends; a failure inside rolls everything back and reaches the caller.

@@ -44,6 +44,13 @@ function preloadWasm(): void {
   document.head.appendChild(link);
 }
 
+/**
+ * Each statement in the browser costs a call through the element and its own bookkeeping
+ * queries, so a list goes in larger groups than on the phone; well under the engine's bound
+ * (32766), since a much longer statement costs more to compile than the calls it saves.
+ */
+export const WEB_STATEMENT_PARAMETERS = 9000;
+
 const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|ROLLBACK|END)\b/i;
 
 function toValues(params: readonly SqlValue[]): unknown[] {
@@ -141,6 +148,7 @@ export class CapacitorSqlOpener implements SqlOpener {
         await saving;
       },
     };
-    return new QueuedDatabase(fileName, driver);
+    // The phone's engine may be an old build: it keeps the portable bound.
+    return new QueuedDatabase(fileName, driver, web ? WEB_STATEMENT_PARAMETERS : undefined);
   }
 }

@@ -1,8 +1,11 @@
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import type { SqlValue } from './sql';
+import { WEB_STATEMENT_PARAMETERS } from './sqlCapacitor';
 
 /** The browser engine used bare: the plugin's own calls, none of our queue, locks or safe copy. */
 export interface BareDatabase {
+  /** As many as the app's own database in this browser puts into one statement. */
+  readonly statementParameters: number;
   execute(sql: string): Promise<void>;
   run(sql: string, params: readonly SqlValue[]): Promise<void>;
   /** The engine's own save to IndexedDB. */
@@ -20,6 +23,7 @@ export async function openBareDatabase(name: string): Promise<BareDatabase> {
     : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
   await connection.open();
   return {
+    statementParameters: WEB_STATEMENT_PARAMETERS,
     async execute(sql) {
       await connection.execute(sql, false);
     },

@@ -27,6 +27,7 @@ export class QueuedDatabase implements SqlDatabase {
   constructor(
     readonly name: string,
     private readonly driver: SqlDriver,
+    readonly statementParameters?: number,
   ) {}
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LockTimeoutError } from '../../utils/Lock';
 import { Carro, carroColumns } from '../models/Carro';
-import { CarroBatchUpdate, CarroHelper } from './CarroHelper';
+import { CarroBatchUpdate, CarroHelper, insertStatements } from './CarroHelper';
 import { BaseHelper } from './BaseHelper';
 import { ReferenciaHelper } from './ReferenciaHelper';
 import { startTestDb, stopTestDb, withTestDb } from './testDb';
@@ -165,6 +165,25 @@ describe('CarroBatchUpdate.insertAll', () => {
     expect(back?.toMap()).toEqual({ ...full.toMap() });
     expect(back?.nome_portal).toBe('Sem Identificação');
     expect(back?.input?.chargedBattery).toBe('90%');
+  });
+});
+
+describe('insertStatements', () => {
+  it.each([
+    [999, 60, [27, 27, 7]],
+    [9000, 600, [250, 250, 101]],
+  ])('within %d parameters groups %d rows and a repeat as %j, in list order', async (parameters, size, groups) => {
+    const list = Array.from({ length: size }, (_, i) => carro(i + 1, { speed: 1 }));
+    list.push(carro(2, { speed: 99 }));
+    const statements = insertStatements(
+      list.map((car) => car.toValues()),
+      parameters,
+    );
+    expect(statements.map((statement) => (statement.params ?? []).length / carroColumns.length)).toEqual(groups);
+
+    await (await new CarroHelper().db).batch(statements);
+    expect(await ids()).toEqual(Array.from({ length: size }, (_, i) => i + 1));
+    expect((await new CarroHelper().get(2))?.speed).toBe(99);
   });
 });
 

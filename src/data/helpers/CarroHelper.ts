@@ -1,4 +1,12 @@
-import type { RunResult, SqlDatabase, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../../platform/sql';
+import {
+  PORTABLE_STATEMENT_PARAMETERS,
+  type RunResult,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../../platform/sql';
 import { Lock } from '../../utils/Lock';
 import { Carro, carroColumnNames, carroColumns } from '../models/Carro';
 import { StoreHelper } from './StoreHelper';
@@ -13,28 +21,33 @@ const CREATE_SQL = `CREATE TABLE ${carroTable} (${carroColumns.map(([name, type]
 const ROW_PLACEHOLDERS = `(${carroColumnNames.map(() => '?').join(', ')})`;
 const INSERT_PREFIX = `INSERT OR REPLACE INTO ${carroTable} (${carroColumnNames.join(', ')}) VALUES `;
 const INSERT_SQL = INSERT_PREFIX + ROW_PLACEHOLDERS;
-/**
- * Rows per INSERT of a list. Compiling a statement costs far more than running it, and on the phone
- * each statement crosses the native bridge, so a list goes in groups of rows; 27 rows of 36 columns
- * stay under the 999 bound parameters that older SQLite builds allow.
- */
-const ROWS_PER_INSERT = Math.floor(999 / carroColumnNames.length);
+// A list's statements share one size but the last; other sizes come and go with the changes.
+const CACHED_INSERT_SIZES = 8;
 const insertSqlByRows = new Map<number, string>();
 
 function insertSql(rows: number): string {
   let sql = insertSqlByRows.get(rows);
   if (sql === undefined) {
     sql = INSERT_PREFIX + new Array<string>(rows).fill(ROW_PLACEHOLDERS).join(', ');
+    if (insertSqlByRows.size >= CACHED_INSERT_SIZES) insertSqlByRows.delete(insertSqlByRows.keys().next().value!);
     insertSqlByRows.set(rows, sql);
   }
   return sql;
 }
 
-/** INSERT OR REPLACE statements for the rows, in list order, so a later duplicate id wins. */
-export function insertStatements(rows: readonly SqlValue[][]): SqlStatement[] {
+/**
+ * INSERT OR REPLACE statements for the rows, in list order, so a later duplicate id wins. Each
+ * carries as many whole rows as `parameters` allows: compiling a statement costs far more than
+ * running it, and on the phone each one crosses the native bridge.
+ */
+export function insertStatements(
+  rows: readonly SqlValue[][],
+  parameters = PORTABLE_STATEMENT_PARAMETERS,
+): SqlStatement[] {
+  const rowsPerInsert = Math.max(1, Math.floor(parameters / carroColumnNames.length));
   const statements: SqlStatement[] = [];
-  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    const end = Math.min(start + ROWS_PER_INSERT, rows.length);
+  for (let start = 0; start < rows.length; start += rowsPerInsert) {
+    const end = Math.min(start + rowsPerInsert, rows.length);
     const params: SqlValue[] = [];
     for (let i = start; i < end; i++) {
       const row = rows[i];
@@ -521,7 +534,8 @@ export async function insertRowsIn(
 ): Promise<{ stored: () => void }> {
   const copy = copyOf(db);
   copy.forget('all');
-  for (const statement of insertStatements(rows)) await tx.run(statement.sql, statement.params ?? []);
+  for (const statement of insertStatements(rows, db.statementParameters))
+    await tx.run(statement.sql, statement.params ?? []);
   // The caller has just created the table; asked in case it has not.
   copy.typesMatch = undefined;
   const copied = await typesMatch(tx, copy);
@@ -545,7 +559,7 @@ export const CarroBatchUpdate = {
     const db = await new CarroHelper().db;
     // Written without the lock: a list write deciding meanwhile must not trust the copy.
     const batch = new SqlBatch(db, () => copyOf(db).forget('all'));
-    for (const statement of insertStatements(rows)) batch.add(statement.sql, statement.params);
+    for (const statement of insertStatements(rows, db.statementParameters)) batch.add(statement.sql, statement.params);
     await batch.commit();
     return rows.length;
   },
@@ -578,7 +592,9 @@ export const CarroBatchUpdate = {
           // Rows equal to what the table holds are left as they are: the table ends the same.
           await fillCopy(tx, copy);
           for (const row of latest.values()) if (!sameValues(row, copy.rows.get(Number(row[0])))) changed.push(row);
-          for (const statement of insertStatements(changed)) await tx.run(statement.sql, statement.params);
+          for (const statement of insertStatements(changed, db.statementParameters)) {
+            await tx.run(statement.sql, statement.params);
+          }
           // A whole copy tells when every stored row is kept: the delete would change nothing.
           const leftOut = !copy.whole || [...copy.rows.keys()].some((id) => !kept.has(id));
           if (removeOthers && leftOut) await tx.run(DELETE_NOT_IN_SQL, [ids]);

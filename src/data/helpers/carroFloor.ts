@@ -48,7 +48,8 @@ export async function fleetStoreFloor(options: FloorOptions): Promise<number> {
     for (let store = 0; store < options.stores; store++) {
       const rows = carros.map(bareCarroRow);
       await db.execute('BEGIN');
-      for (const statement of insertStatements(rows)) await db.run(statement.sql, statement.params ?? []);
+      for (const statement of insertStatements(rows, db.statementParameters))
+        await db.run(statement.sql, statement.params ?? []);
       if (options.removal)
         await db.run(CarroHelper.deleteNotInSql, [JSON.stringify(carros.map((car) => car.id_veiculo))]);
       await db.execute('COMMIT');
