@@ -1,3 +1,4 @@
+import type { SqlValue } from '../../platform/sql';
 import type { Carro } from '../models/Carro';
 import type { Me } from '../models/Me';
 import { buildRows, CarroHelper, insertRowsIn } from './CarroHelper';
@@ -8,13 +9,16 @@ import { ReferenciaHelper } from './ReferenciaHelper';
  * The login's writes as one transaction, so the browser saves the file once rather than after each
  * step: the vehicle, reference and session tables emptied in this order, then the fleet and the
  * session record written. It holds the three tables' locks for the whole write; on a failure
- * nothing of it is kept.
+ * nothing of it is kept. `rows` are the vehicles' table rows when the caller has built them already.
  */
-export async function storeLogin(carros: readonly Carro[], me: Me): Promise<Me> {
+export async function storeLogin(
+  carros: readonly Carro[],
+  me: Me,
+  rows: readonly SqlValue[][] = buildRows(carros),
+): Promise<Me> {
   const carroHelper = new CarroHelper();
   const referencias = new ReferenciaHelper();
   const meHelper = new MeHelper();
-  const rows = buildRows(carros);
   const stored = await carroHelper.locked(() =>
     referencias.locked(() =>
       meHelper.locked(async () => {

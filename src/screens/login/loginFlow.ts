@@ -8,6 +8,7 @@ import { Users } from '../../data/services/Users';
 import { Permissoes } from '../../domain/models/Permissoes';
 import { l10nNow } from '../../l10n/useL10n';
 import { platform } from '../../platform';
+import type { SqlValue } from '../../platform/sql';
 import { isHttpFailure } from '../../platform/http';
 import { Session } from '../../services/Session';
 import { Storage } from '../../storages/Storage';
@@ -24,6 +25,8 @@ const RED = '#F44336';
 export interface LoginSession {
   me: Me;
   carros: Carro[];
+  /** The vehicles' table rows, built while the answer was checked. */
+  rows: SqlValue[][];
   permissoes: Permissoes;
   apiUrl: string;
 }
@@ -69,11 +72,9 @@ export function parseLoginAnswer(body: unknown): LoginSession {
   const answer = asJsonObject(body, 'the login answer');
   const list = answer.carros;
   if (!Array.isArray(list)) throw new JsonFieldError('carros', 'a list', list);
-  const carros = list.map((item) => {
-    const carro = Carro.fromJson(item);
-    carro.toValues(); // a vehicle the table cannot hold counts as malformed too
-    return carro;
-  });
+  const carros = list.map((item) => Carro.fromJson(item));
+  // A vehicle the table cannot hold counts as malformed too.
+  const rows = carros.map((carro) => carro.toValues());
   const app = requiredObject(answer, 'app');
   const funcoes = requiredObject(app, 'funcoes_administrativas', 'app');
   const permissoes = Permissoes.fromJson(requiredObject(answer, 'permissoes'));
@@ -99,7 +100,7 @@ export function parseLoginAnswer(body: unknown): LoginSession {
     permissoes,
   });
   me.toMap(); // every flag set: the insert cannot fail on the record itself
-  return { me, carros, permissoes, apiUrl };
+  return { me, carros, rows, permissoes, apiUrl };
 }
 
 export type LoginOutcome =
@@ -156,7 +157,7 @@ async function store(session: LoginSession): Promise<[Me, boolean]> {
   Session.begin();
   const logoStored = await logoWithRecord(session.me);
   // The three tables emptied, then the vehicles and the record, in one write.
-  const me = await storeLogin(session.carros, session.me);
+  const me = await storeLogin(session.carros, session.me, session.rows);
   await session.permissoes.save();
   await Storage.save('API_URL', session.apiUrl);
   return [me, logoStored];
