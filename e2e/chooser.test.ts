@@ -52,6 +52,22 @@ describe('the vehicle chooser and a vehicle home', () => {
     expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
+  it('narrows the list to a status from the filter button, and clears it', async () => {
+    const { page } = app();
+    await login(page, 'frota');
+    await page.getByTestId('carro-1001').waitFor({ timeout: 20000 });
+
+    await page.getByTestId('filtro-avancado').click();
+    await page.getByTestId('filtro-ancoraAtivo').click();
+    await expect.poll(() => shown(page)).toEqual(['carro-1002']);
+    expect(await page.getByTestId('card-todos-count').innerText()).toBe('1');
+    expect(await page.getByTestId('filtro-avancado').innerText()).toContain('Âncora');
+
+    await page.getByTestId('limpar-filtros').click();
+    await expect.poll(() => shown(page)).toHaveLength(6);
+    expect(await page.getByTestId('card-todos-count').innerText()).toBe('6');
+  });
+
   it('opens a vehicle from the keyboard', async () => {
     const { page } = app();
     await login(page, 'frota');

@@ -54,6 +54,7 @@ import { FiltroIgnicao, ICONE_FILTRO_AVANCADO, TIPOS_FILTRO_AVANCADO, tituloComC
 import { MenuButton } from '../../components/MenuButton';
 import { Spinner } from '../../components/Spinner';
 import './chooserSearch.css';
+import './chooserSummary.css';
 
 export interface EscolherPlacaScreenProps {
   me: Me;
@@ -161,18 +162,16 @@ const Summary = memo(function Summary({
         ))}
       </div>
       <div style={{ height: 1, background: 'rgba(0,0,0,0.12)', margin: '8px 0' }} />
-      <IonButton
+      <button
+        type="button"
+        className="chooser-filtro"
         data-testid="filtro-avancado"
-        fill="outline"
-        expand="block"
-        color="medium"
         onClick={(event) => setOpener(event.nativeEvent)}
-        style={{ textTransform: 'none', margin: 0 }}
       >
         <MaterialIcon name={ICONE_FILTRO_AVANCADO[state.filtroAvancado]} size={20} />
-        <span style={{ flex: 1, textAlign: 'left', marginLeft: 8 }}>{texts.filtroAvancado[state.filtroAvancado]}</span>
+        <span style={{ flex: 1, marginLeft: 8 }}>{texts.filtroAvancado[state.filtroAvancado]}</span>
         <MaterialIcon name="arrow_drop_down" />
-      </IonButton>
+      </button>
       {(idle || opener !== undefined) && (
         <IonPopover
           isOpen={opener !== undefined}

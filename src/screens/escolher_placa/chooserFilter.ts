@@ -161,6 +161,14 @@ export interface Filtros {
 
 /** The list the chooser shows: ignition, then status, then the text, in the order of `all`. */
 export function aplicarFiltro(all: readonly Carro[], filtros: Filtros): Carro[] {
+  // The list as it first opens: nothing to test per vehicle.
+  if (
+    filtros.ignicao === FiltroIgnicao.todos &&
+    filtros.avancado === TipoFiltroAvancado.todos &&
+    filtros.texto === ''
+  ) {
+    return all.slice();
+  }
   const result: Carro[] = [];
   const texto = filtros.texto === '' ? undefined : foldText(filtros.texto);
   const passa = PASSA[filtros.avancado];
