@@ -164,7 +164,7 @@ const Summary = memo(function Summary({
       <div style={{ height: 1, background: 'rgba(0,0,0,0.12)', margin: '8px 0' }} />
       <button
         type="button"
-        className="chooser-filtro"
+        className="chooser-filtro alvo-toque"
         data-testid="filtro-avancado"
         onClick={(event) => setOpener(event.nativeEvent)}
       >
