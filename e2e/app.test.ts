@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { login } from './roads';
 
 describe('the app from the demo portal', () => {
   const app = useApp();
@@ -82,9 +83,7 @@ const deleteStored = (page: Page, key: string) =>
 
 async function loggedInWithCopy(page: Page): Promise<void> {
   await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('login-usuario').fill('unico');
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
+  await login(page, 'unico');
   await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   // The copy of the login's save is taken once the page is idle.
   await expect.poll(() => storedKeys(page), { timeout: 15000 }).toContain(COPY);
