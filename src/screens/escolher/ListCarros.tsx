@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { CircleAvatar, contrastOnWhite, FaIcon } from '../../components/Glyph';
 import { STATUS_ICON_SIZE } from '../../components/status/StatusGlyphView';
@@ -18,6 +18,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { Palette, shade700 } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import { useIdleAfterMount } from './useIdleAfterMount';
+import { useLateVirtualizer } from './useLateVirtualizer';
 import './vehicleRows.css';
 
 export interface ListCarrosProps {
@@ -242,22 +243,25 @@ export function VehicleRows({ carros, estimateSize, renderRow, divided, heightAb
   // A new key function makes the virtualiser lay the whole fleet out again: one per list.
   const getItemKey = useCallback((index: number) => carros[index].idVeiculo ?? index, [carros]);
   const step = estimateSize + (divided ? DIVIDER_HEIGHT : 0);
-  const virtualizer = useVirtualizer({
-    enabled: virtual && live,
-    count: virtual ? carros.length : 0,
-    getScrollElement: () => scroller.current,
-    // The estimates are the rows' real heights at the chooser's text size: rows are taken at their
-    // estimate when attached and measured by the resize observer after the frame's own layout, so
-    // no row forces a layout of its own.
-    estimateSize: (index) => estimateSize + (divided && index > 0 ? DIVIDER_HEIGHT : 0),
-    measureElement: (element, entry, instance) =>
-      entry
-        ? measureElement(element, entry, instance)
-        : instance.options.estimateSize(instance.indexFromElement(element)),
-    overscan: 4,
-    initialRect: firstRect(),
-    getItemKey,
-  });
+  const virtualizer = useLateVirtualizer(
+    {
+      enabled: virtual && live,
+      count: virtual ? carros.length : 0,
+      getScrollElement: () => scroller.current,
+      // The estimates are the rows' real heights at the chooser's text size: rows are taken at their
+      // estimate when attached and measured by the resize observer after the frame's own layout, so
+      // no row forces a layout of its own.
+      estimateSize: (index) => estimateSize + (divided && index > 0 ? DIVIDER_HEIGHT : 0),
+      measureElement: (element, entry, instance) =>
+        entry
+          ? measureElement(element, entry, instance)
+          : instance.options.estimateSize(instance.indexFromElement(element)),
+      overscan: 4,
+      initialRect: firstRect(),
+      getItemKey,
+    },
+    virtual && live,
+  );
   const row = (carro: Carro, index: number) => (
     <>
       {divided && index > 0 && <Divider />}
@@ -266,7 +270,7 @@ export function VehicleRows({ carros, estimateSize, renderRow, divided, heightAb
   );
   let slots: Slot[] = [];
   let total = 0;
-  if (virtual && live) {
+  if (virtual && virtualizer !== null) {
     slots = virtualizer.getVirtualItems();
     total = virtualizer.getTotalSize();
   } else if (virtual) {
@@ -289,7 +293,7 @@ export function VehicleRows({ carros, estimateSize, renderRow, divided, heightAb
               key={item.key}
               className="vr-slot"
               data-index={item.index}
-              ref={live ? virtualizer.measureElement : undefined}
+              ref={virtualizer?.measureElement}
               style={{ transform: `translateY(${item.start}px)` }}
             >
               {row(carros[item.index], item.index)}
