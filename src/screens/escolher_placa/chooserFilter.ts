@@ -179,9 +179,9 @@ export function aplicarFiltro(all: readonly Carro[], filtros: Filtros): Carro[] 
   return result;
 }
 
-/** The vehicles that pass the status filter alone: what the summary counts. */
-export function obterListaFiltrada(all: readonly Carro[], avancado: TipoFiltroAvancado): Carro[] {
-  if (avancado === TipoFiltroAvancado.todos) return [...all];
+/** The vehicles that pass the status filter alone: what the summary counts (the table itself for all). */
+export function obterListaFiltrada(all: readonly Carro[], avancado: TipoFiltroAvancado): readonly Carro[] {
+  if (avancado === TipoFiltroAvancado.todos) return all;
   return all.filter(PASSA[avancado]);
 }
 
@@ -195,9 +195,11 @@ export interface Resumo {
 export function resumo(list: readonly Carro[]): Resumo {
   let ligado = 0;
   let desligado = 0;
-  for (const carro of list) {
-    if (carro.ignition === 'ON') ligado++;
-    else if (carro.ignition === 'OFF') desligado++;
+  // Indexed: the count runs once per table read, mostly before the engine has compiled it.
+  for (let index = 0; index < list.length; index++) {
+    const ignition = list[index].ignition;
+    if (ignition === 'ON') ligado++;
+    else if (ignition === 'OFF') desligado++;
   }
   return { total: list.length, ligado, desligado };
 }
