@@ -586,6 +586,20 @@ describe('the copy of the table this run keeps', () => {
     expect(await ids()).toEqual(left);
   });
 
+  it('opens no transaction (so saves nothing) for a list write that brings the stored rows again', async () => {
+    await CarroBatchUpdate.replaceAll(list());
+    const db = await new CarroHelper().db;
+    const transaction = vi.spyOn(db, 'transaction');
+    await expect(CarroBatchUpdate.replaceAll(list())).resolves.toBe(4);
+    await expect(CarroBatchUpdate.replaceAll(list().slice(1), { removeOthers: false })).resolves.toBe(3);
+    expect(transaction).not.toHaveBeenCalled();
+    // A changed row, or a stored row left out, still writes.
+    await CarroBatchUpdate.replaceAll([...list().slice(1), carro(1, { data: '500', speed: 99 })]);
+    await CarroBatchUpdate.replaceAll(list().slice(1));
+    expect(transaction).toHaveBeenCalledTimes(2);
+    expect(await ids()).toEqual([2, 3, 4]);
+  });
+
   it('runs no uuid update when the copy shows every listed row holding one', async () => {
     await CarroBatchUpdate.replaceAll(list());
     const run = vi.spyOn(await new CarroHelper().db, 'run');

@@ -586,18 +586,30 @@ export const CarroBatchUpdate = {
       const removeOthers = options.removeOthers !== false;
       const latest = latestById(rows);
       const kept = new Set<number>(JSON.parse(ids) as number[]);
-      const changed: SqlValue[][] = [];
+      let changed: SqlValue[][] = [];
+      let remove = removeOthers;
+      // Rows equal to what the table holds are left as they are: the table ends the same. A whole
+      // copy tells when every stored row is kept: the delete would change nothing.
+      const plan = () => {
+        changed = [];
+        for (const row of latest.values()) if (!sameValues(row, copy.rows.get(Number(row[0])))) changed.push(row);
+        remove = removeOthers && (!copy.whole || [...copy.rows.keys()].some((id) => !kept.has(id)));
+      };
+      if (copy.whole) {
+        plan();
+        // Nothing to write: no transaction, and no save of the file after it.
+        if (changed.length === 0 && !remove) return rows.length;
+      }
       try {
         await db.transaction(async (tx) => {
-          // Rows equal to what the table holds are left as they are: the table ends the same.
-          await fillCopy(tx, copy);
-          for (const row of latest.values()) if (!sameValues(row, copy.rows.get(Number(row[0])))) changed.push(row);
+          if (!copy.whole) {
+            await fillCopy(tx, copy);
+            plan();
+          }
           for (const statement of insertStatements(changed, db.statementParameters)) {
             await tx.run(statement.sql, statement.params);
           }
-          // A whole copy tells when every stored row is kept: the delete would change nothing.
-          const leftOut = !copy.whole || [...copy.rows.keys()].some((id) => !kept.has(id));
-          if (removeOthers && leftOut) await tx.run(DELETE_NOT_IN_SQL, [ids]);
+          if (remove) await tx.run(DELETE_NOT_IN_SQL, [ids]);
         });
       } catch (failure) {
         copy.forget(changed.map((row) => Number(row[0])));
