@@ -14,6 +14,12 @@ import { FLEET_SIZE } from './carros';
 const CPU_THROTTLE = 4;
 /** Fresh profiles measured; BENCH_BROWSER_RUNS changes it, BENCH_TRACE prints each step. */
 const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 5);
+/**
+ * How long a finger rests on the login button. The road is timed from the release (the click's
+ * time): an instant press queues the release before the page has handled the touch itself (the
+ * ripple, the focus leaving the field), which on a phone is done while the finger is still down.
+ */
+const TAP_MS = 100;
 /** Each key changes the rows in view: the first match moves down the fleet, then back up. */
 const KEYS = ['4', '9', '9', '9', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 
@@ -230,7 +236,7 @@ async function oneRun(portal: Portal, page: Page, sizes: Map<string, number>): P
   await page.getByTestId('login-usuario').fill('frota');
   await page.getByTestId('login-senha').fill('demo123');
   const listed = paintOf(page, 'chooser');
-  await page.getByTestId('login-acessar').click();
+  await page.getByTestId('login-acessar').click({ delay: TAP_MS });
   const painted = await listed;
   const [pressed, read] = await page.evaluate(
     (mark) => [
