@@ -1,3 +1,4 @@
+import { readText } from '../../platform/http';
 import { openBareDatabase } from '../../platform/sqlFloor';
 import { carroColumns } from '../models/Carro';
 import { bareCarroRow } from './carroBareRow';
@@ -42,7 +43,7 @@ export async function fleetStoreFloor(options: FloorOptions): Promise<number> {
         headers: request.headers,
         body: request.body,
       });
-      const answer = JSON.parse(await response.text()) as { carros?: Record<string, unknown>[] };
+      const answer = JSON.parse(await readText(response)) as { carros?: Record<string, unknown>[] };
       if (Array.isArray(answer.carros)) carros = answer.carros;
     }
     for (let store = 0; store < options.stores; store++) {
