@@ -59,6 +59,34 @@ describe('the front door', () => {
     await page.getByTestId('login-screen').waitFor({ state: 'detached', ...WAIT });
   });
 
+  it("readies the chooser's elements while the login page is idle, and leaves none of them behind", async () => {
+    const { page } = app();
+    // Records what goes into hidden, inert hosts from the page's first script on.
+    await page.addInitScript(`(() => {
+      window.__warmed = [];
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node.nodeType === 1 && node.inert && node.getAttribute('aria-hidden') === 'true')
+              window.__warmed.push(...[...node.children].map((child) => child.tagName.toLowerCase()));
+      }).observe(document, { childList: true, subtree: true });
+    })()`);
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    await page.waitForFunction(
+      'window.__warmed.includes("ion-toolbar") && window.__warmed.includes("ion-title")',
+      undefined,
+      WAIT,
+    );
+    await page.waitForFunction(
+      'document.querySelectorAll("ion-toolbar, ion-title, [inert][aria-hidden]").length === 0',
+      undefined,
+      WAIT,
+    );
+    await logIn(page, 'frota');
+    await landing.chooser(page).waitFor(WAIT);
+  });
+
   it('a wrong password shows "Usuário ou senha incorretos" and stays on the login', async () => {
     const { page } = app();
     await logIn(page, 'frota', 'errada');

@@ -11,6 +11,25 @@ import { Session } from '../services/Session';
 import { lazyScreen } from './lazyScreen';
 import type { Navigator, PageBuilder } from './Navigator';
 import { SyncCars, type FirstSync } from './SyncCars';
+import { warmElements } from './warmElements';
+
+/**
+ * The elements the chooser draws first and the login page does not. Menus, pop-overs and the
+ * refresher are left out: once connected they register with the page's controllers.
+ */
+const CHOOSER_ELEMENTS = [
+  'ion-header',
+  'ion-toolbar',
+  'ion-buttons',
+  'ion-menu-button',
+  'ion-title',
+  'ion-icon',
+  'ion-spinner',
+  'ion-list',
+  'ion-item',
+  'ion-label',
+  'ion-backdrop',
+];
 
 // Screens load when first opened (one line per screen, in name order); the start and the login
 // come with the first load.
@@ -128,7 +147,7 @@ export class Routers {
     const session = Session.current();
     const firstSync: FirstSync = { session, result: SyncCars.all(context, { session }) };
     firstSync.result.catch((error: unknown) => console.error('primeira sincronização falhou', describeFailure(error)));
-    EscolherPlacaScreen.preload();
+    void EscolherPlacaScreen.preload();
     return context.replace(() => <EscolherPlacaScreen me={me} firstSync={firstSync} />, 'EscolherPlacaScreen');
   }
 
@@ -225,7 +244,12 @@ export class Routers {
   }
 
   /** Fetches the vehicle chooser's code while the session that leads to it is still being set up. */
-  static preloadEscolha(): void {
-    EscolherPlacaScreen.preload();
+  static preloadEscolha(): Promise<void> {
+    return EscolherPlacaScreen.preload();
+  }
+
+  /** Readies the elements the chooser draws first that the login page has not drawn. */
+  static warmEscolha(): Promise<void> {
+    return warmElements(CHOOSER_ELEMENTS);
   }
 }

@@ -10,7 +10,7 @@ type PropsOf<T> = T extends ComponentType<infer P> ? P : never;
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): ComponentType<PropsOf<M[K]>> & { preload(): void } {
+): ComponentType<PropsOf<M[K]>> & { preload(): Promise<void> } {
   let loading: Promise<M> | undefined;
   let loaded: M | undefined;
   // One fetch whether the screen or a preload asks first; a failed one is asked again next time.
@@ -39,9 +39,11 @@ export function lazyScreen<M, K extends keyof M & string>(
       );
     },
   };
-  /** Starts fetching the code ahead of the screen's opening. */
-  const preload = () => {
-    loadOnce().catch(() => undefined);
-  };
+  /** Starts fetching the code ahead of the screen's opening; settles once it is here or has failed. */
+  const preload = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
   return Object.assign(screens[name] as ComponentType<PropsOf<M[K]>>, { preload });
 }

@@ -25,16 +25,31 @@ export function LoginScreen() {
     };
   }, []);
 
-  // Most sessions open on the chooser: its code is made ready while the user types, so the press
-  // leaves only the login and the fleet to wait for.
-  useEffect(() => whenIdle(() => Routers.preloadEscolha()), []);
+  // Most sessions open on the chooser: its code and its first elements are made ready while the
+  // user types, so the press leaves only the login and the fleet to wait for.
+  useEffect(() => {
+    let cancelWarm = () => {};
+    const cancelPreload = whenIdle(() => {
+      void Routers.preloadEscolha().then(() => {
+        // Not once a login runs: its answer would wait behind the drawing.
+        const warm = () => {
+          if (shown.current && !flow.isBusy) void Routers.warmEscolha();
+        };
+        if (shown.current) cancelWarm = whenIdle(warm);
+      });
+    });
+    return () => {
+      cancelPreload();
+      cancelWarm();
+    };
+  }, [flow]);
 
   // Texts go exactly as typed: the server decides about empty or padded names.
   const onpressed = (faceIdEnable: boolean) => {
     void flow.login(username, password, faceIdEnable);
     // A press before the page was idle: the chooser's code arrives while the login is answered.
     // Asked for in the next task, once the login's request is out: listing its modules takes a moment.
-    setTimeout(() => Routers.preloadEscolha(), 0);
+    setTimeout(() => void Routers.preloadEscolha(), 0);
   };
 
   return (
