@@ -85,7 +85,7 @@ const SMALL_BODY_BYTES = 64 * 1024;
 /**
  * The answer's text. A large answer is first taken whole as a Blob: the browser then gathers the
  * body off the main thread and decodes it in one read, rather than in one main-thread task per
- * network chunk (a 4 MB fleet reads in about half the time on a slow phone).
+ * network chunk (a 4 MB fleet then reads in about half the time).
  */
 export async function readText(response: Response): Promise<string> {
   const length = response.headers.get('content-length');
