@@ -110,6 +110,19 @@ describe('the vehicle chooser and a vehicle home', () => {
     await page.getByTestId('carro-100399').waitFor({ timeout: 10000 });
   });
 
+  it('keeps the search button hidden and out of reach until the fleet is read', async () => {
+    const { page, portal } = app();
+    portal.injectFault({ method: 'GET', path: '/api/app/cars/v1', delayMs: 2500 });
+    await login(page, 'frota');
+    await page.getByTestId('chooser-loading').waitFor({ timeout: 20000 });
+    const search = page.getByTestId('search-start');
+    expect(await search.isVisible()).toBe(false);
+    expect(await search.evaluate((button) => button.closest('ion-buttons')?.inert)).toBe(true);
+    await page.getByTestId('chooser-summary').waitFor({ timeout: 20000 });
+    await search.click();
+    await page.getByTestId('chooser-search').locator('input').waitFor();
+  });
+
   it('lands a one-vehicle customer on its home directly', async () => {
     const { page } = app();
     await login(page, 'unico');

@@ -274,8 +274,9 @@ export function VehicleRows({ carros, estimateSize, renderRow, divided, heightAb
     slots = virtualizer.getVirtualItems();
     total = virtualizer.getTotalSize();
   } else if (virtual) {
+    // `heightAbove` is the least the chrome takes, so this many rows always reach the window's foot.
     const room = Math.max(0, firstRect().height - heightAbove);
-    const shown = Math.min(carros.length, Math.ceil(room / step) + 1);
+    const shown = Math.min(carros.length, Math.max(1, Math.ceil(room / step)));
     slots = Array.from({ length: shown }, (_, index) => ({ key: getItemKey(index), index, start: index * step }));
     total = carros.length * step - (divided ? DIVIDER_HEIGHT : 0);
   }

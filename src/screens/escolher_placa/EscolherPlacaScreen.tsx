@@ -380,26 +380,38 @@ const StartButtons = memo(function StartButtons({
   );
 });
 
-/** The bar's trailing buttons: search, or clear the search text. */
+/**
+ * The bar's trailing buttons: search, or clear the search text. Until the fleet is read they are
+ * drawn hidden and out of reach, so their components start while the fleet is on its way rather
+ * than in the list's first frame.
+ */
 const EndButtons = memo(function EndButtons({
   searching,
   me,
   controller,
+  shown,
 }: {
   searching: boolean;
   me: Me;
   controller: ChooserController;
+  shown: boolean;
 }) {
   const a11y = useL10n().acessibilidade;
   return (
-    <IonButtons slot="end">
+    <IonButtons
+      slot="end"
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      style={shown ? undefined : { visibility: 'hidden' }}
+    >
       {searching ? (
         <IonButton data-testid="search-clear" aria-label={a11y.limparBusca} onClick={() => controller.clearOrLeave()}>
           <MaterialIcon name="clear" color={WHITE} />
         </IonButton>
       ) : (
         <>
-          {me.admin === true && me.monitor === true && <IconAlert me={me} color={WHITE} />}
+          {/* The bell asks the portal for its count as it starts, which waits for the fleet. */}
+          {shown && me.admin === true && me.monitor === true && <IconAlert me={me} color={WHITE} />}
           <IonButton data-testid="search-start" aria-label={a11y.buscar} onClick={() => controller.startSearch()}>
             <MaterialIcon name="search" color={WHITE} />
           </IonButton>
@@ -450,7 +462,7 @@ const AppBar = memo(function AppBar({
             </span>
           </IonTitle>
         )}
-        {loaded && <EndButtons searching={searching} me={me} controller={controller} />}
+        <EndButtons searching={searching} me={me} controller={controller} shown={loaded} />
       </IonToolbar>
     </IonHeader>
   );
