@@ -185,7 +185,14 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   });
 
   const socket = attachSocket(server, () => state, { positionIntervalMs: options.positionIntervalMs ?? 3000 });
-  await new Promise<void>((resolveListen) => server.listen(options.port ?? 0, host, resolveListen));
+  // A port already taken reaches the caller, instead of an unhandled 'error' event.
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
   const port = (server.address() as AddressInfo).port;
   url = `http://${host}:${port}`;
 
