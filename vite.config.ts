@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { eagerEntryCompile } from './scripts/eagerEntryCompile';
-import { ionicPerComponent } from './scripts/ionicPerComponent';
-import { jeepSqliteLazyZip } from './scripts/jeepSqliteLazyZip';
+// With extensions: Node's own loader needs them, should Vite load this file without bundling it.
+import { eagerEntryCompile } from './scripts/eagerEntryCompile.ts';
+import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
+import { jeepSqliteLazyZip } from './scripts/jeepSqliteLazyZip.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
