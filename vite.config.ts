@@ -5,11 +5,12 @@ import { defineConfig } from 'vite';
 import { eagerEntryCompile } from './scripts/eagerEntryCompile.ts';
 import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
 import { jeepSqliteLazyZip } from './scripts/jeepSqliteLazyZip.ts';
+import { jeepSqliteNodeCrypto } from './scripts/jeepSqliteNodeCrypto.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), ionicPerComponent(), jeepSqliteLazyZip(), eagerEntryCompile()],
+  plugins: [react(), ionicPerComponent(), jeepSqliteLazyZip(), jeepSqliteNodeCrypto(), eagerEntryCompile()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The demo .env is a packed asset read at run time, not Vite's build-time environment.
   envDir: 'vite-env',
