@@ -1,14 +1,15 @@
 import type { FloorOptions } from '../data/helpers/carroFloor';
+import { SyncCars } from './SyncCars';
 
 /**
- * Probes the benchmark drives in the browser build: the app's own whole-fleet sync, and the bare
- * store it is compared with. Both load on first use, so they add nothing to the start.
+ * Probes the benchmark drives in the browser build: the app's own whole-fleet sync (the start
+ * screen loads it anyway), and the bare store it is compared with, which loads on first use so it
+ * adds nothing to the start.
  */
 export function installBenchHooks(target: object = window): void {
   Object.assign(target, {
     __bench: {
       async syncAll(): Promise<{ ms: number; kind: string }> {
-        const { SyncCars } = await import('./SyncCars');
         const start = performance.now();
         const result = await SyncCars.all();
         return { ms: performance.now() - start, kind: result.kind };
