@@ -1,16 +1,14 @@
+// The accessibility cases, run by area from the acessibilidade*.test.ts files so that they run
+// side by side: the roads to each screen and the table of screens.
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { login, WAIT } from './roads';
+
+export { login, WAIT };
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const WAIT = { timeout: 20000 };
-
-async function login(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill(username, WAIT);
-  await page.getByTestId('login-senha').fill('demo123');
-  await page.getByTestId('login-acessar').click();
-}
 
 /**
  * The start page of a reloaded app with biometric unlock on, while the stand-in prompt waits or
@@ -35,26 +33,26 @@ async function biometricStart(page: Page, cancel: boolean): Promise<void> {
   }
 }
 
-async function home(page: Page): Promise<void> {
+export async function home(page: Page): Promise<void> {
   await login(page, 'unico');
   await page.getByTestId('home-screen').waitFor(WAIT);
 }
 
-async function settings(page: Page, entry?: string): Promise<void> {
+export async function settings(page: Page, entry?: string): Promise<void> {
   await home(page);
   await page.getByTestId('tile-configuracoes').click();
   await page.getByTestId('configuracoes-menu').waitFor();
   if (entry) await page.getByTestId(`menu-${entry}`).click();
 }
 
-async function drawer(page: Page, entry: string): Promise<void> {
+export async function drawer(page: Page, entry: string): Promise<void> {
   await login(page, 'frota');
   await page.getByTestId('chooser').waitFor(WAIT);
   await page.locator('ion-menu-button:visible').first().click(WAIT);
   await page.getByTestId(entry).click();
 }
 
-async function report(page: Page, screen: string, run: boolean): Promise<void> {
+export async function report(page: Page, screen: string, run: boolean): Promise<void> {
   await home(page);
   await page.getByTestId('tile-relatorios').click();
   await page.getByTestId(`menu-${screen}`).click(WAIT);
@@ -64,7 +62,7 @@ async function report(page: Page, screen: string, run: boolean): Promise<void> {
   }
 }
 
-async function staff(page: Page, ...entries: string[]): Promise<void> {
+export async function staff(page: Page, ...entries: string[]): Promise<void> {
   // Without entries: the drawer left open.
   await login(page, 'admin');
   await page.getByTestId('chooser').waitFor(WAIT);
@@ -72,10 +70,10 @@ async function staff(page: Page, ...entries: string[]): Promise<void> {
   for (const entry of entries) await page.getByTestId(`admin-drawer-${entry}`).click();
 }
 
-const tap = (page: Page, testId: string) => page.getByTestId(testId).first().click(WAIT);
-const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor(WAIT);
+export const tap = (page: Page, testId: string) => page.getByTestId(testId).first().click(WAIT);
+export const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor(WAIT);
 /** Taps the first row of a list whose rows' ids start with `prefix`. */
-const first = (page: Page, list: string, prefix: string) =>
+export const first = (page: Page, list: string, prefix: string) =>
   page.getByTestId(list).locator(`[data-testid^="${prefix}"]`).first().click(WAIT);
 
 async function staffAlert(page: Page, tab: string): Promise<void> {
@@ -104,15 +102,15 @@ async function staffTracker(page: Page, tab: string): Promise<void> {
   await tap(page, `rastreador-abas-${tab}`);
 }
 
-const vehicleMap = (page: Page, username = 'frota') =>
+export const vehicleMap = (page: Page, username = 'frota') =>
   login(page, username)
     .then(() => tap(page, 'carro-1001'))
     .then(() => tap(page, 'tile-mapas'));
 
-type Screen = [string, (page: Page) => Promise<void>, string];
+export type Screen = [string, (page: Page) => Promise<void>, string];
 
 /** Each screen of the app, reached through the app's own roads; `ready` is a mark of the screen in place. */
-const screens: Screen[] = [
+export const screens: Screen[] = [
   ['login', async () => undefined, 'login-screen'],
   ['reminder', (page) => tap(page, 'login-relembrar'), 'remember-versao'],
   ['biometric wait', (page) => biometricStart(page, false), 'start-screen'],
@@ -316,292 +314,34 @@ async function serious(page: Page): Promise<Finding[]> {
   });
 }
 
-/** The phone's back action, as the app's platform layer reports it. */
-const pressBack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __standIns: { lifecycle: { back(): void } } }).__standIns.lifecycle.back(),
-  );
+export type Area = 'cliente' | 'relatorios' | 'mapas' | 'admin';
 
-/** What is open on top of a page: how to open it, a mark of it, and a mark of the page under it. */
-const overlays: [string, (page: Page) => Promise<void>, string, string][] = [
-  [
-    'the customer drawer',
-    async (page) => (await login(page, 'frota'), await page.locator('ion-menu-button:visible').first().click(WAIT)),
-    'drawer-idioma',
-    'chooser',
-  ],
-  ['the staff drawer', (page) => staff(page), 'admin-drawer-alertas', 'chooser'],
-  [
-    'the blocking dialog',
-    (page) =>
-      home(page)
-        .then(() => tap(page, 'tile-bloqueio'))
-        .then(() => tap(page, 'btnBlock')),
-    'dialogo-bloquear',
-    'bloqueio-screen',
-  ],
-  [
-    'the report date picker',
-    (page) => report(page, 'SpeedScreen', false).then(() => tap(page, 'data-inicial-calendar')),
-    'picker-confirmar',
-    'form-speed',
-  ],
-  [
-    'the time picker',
-    (page) => settings(page, 'direcao').then(() => tap(page, 'noturna-inicial-calendar')),
-    'time-picker-confirmar',
-    'noturna-screen',
-  ],
-  [
-    'the slip actions',
-    (page) => login(page, 'bloqueado').then(() => tap(page, 'boleto-601')),
-    'linha-digitavel',
-    'boleto-601',
-  ],
-  [
-    'the anchor dialog',
-    (page) => vehicleMap(page).then(() => tap(page, 'ancora-button')),
-    'anchor-dialog',
-    'maps-screen',
-  ],
+/** The area of a screen, by its name: the first area that claims it; the customer's take the rest. */
+const AREAS: [Area, (name: string) => boolean][] = [
+  ['relatorios', (name) => /^(report|period|stops) /.test(name)],
+  ['mapas', (name) => /\bmap\b/.test(name)],
+  ['admin', (name) => name.startsWith('staff ')],
+  ['cliente', () => true],
 ];
+export const areaOf = (name: string): Area => AREAS.find(([, claims]) => claims(name))![0];
 
-describe('the back action', () => {
-  const app = useApp();
+/** The screens of one area; each file runs one, so the areas run side by side. */
+export function describeScreens(area: Area): void {
+  describe('accessibility of each screen', () => {
+    const app = useApp();
 
-  it.each(overlays)('closes %s before the page', async (_name, open, mark, page_) => {
-    const { page } = app();
-    await open(page);
-    await shown(page, mark);
-    await page.waitForTimeout(400);
-    await pressBack(page);
-    await page
-      .getByTestId(mark)
-      .first()
-      .waitFor({ state: 'hidden', ...WAIT });
-    expect(await page.getByTestId(page_).first().isVisible()).toBe(true);
-  });
-});
-
-/** Whether the focused element, followed through shadow roots, sits inside `testId`'s overlay (or `testId` itself). */
-function focusInside(page: Page, testId: string, overlay: boolean): Promise<boolean> {
-  return page.evaluate(
-    ([id, asOverlay]) => {
-      const mark = document.querySelector(`[data-testid="${id}"]`);
-      const box = asOverlay
-        ? mark?.closest('ion-modal, ion-alert, ion-popover, [role="dialog"], [role="alertdialog"]')
-        : mark;
-      let active: Element | null = document.activeElement;
-      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-      for (let node: Node | null = active; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
-        if (node === box) return true;
-      }
-      return false;
-    },
-    [testId, overlay] as const,
-  );
-}
-
-describe('the focus of an overlay', () => {
-  const app = useApp();
-
-  it.each<[string, (page: Page) => Promise<void>, string, string, string?]>([
-    [
-      'the blocking dialog',
-      (page) => home(page).then(() => tap(page, 'tile-bloqueio')),
-      'btnBlock',
-      'dialogo-bloquear',
-    ],
-    [
-      'the report date picker',
-      (page) => report(page, 'SpeedScreen', false),
-      'data-inicial-calendar',
-      'picker-confirmar',
-    ],
-    ['the time picker', (page) => settings(page, 'direcao'), 'noturna-inicial-calendar', 'time-picker-confirmar'],
-    ['the anchor dialog', (page) => vehicleMap(page), 'ancora-button', 'anchor-dialog', 'anchor-cancel'],
-  ])('%s takes the focus and gives it back to its opener', async (_name, reach, opener, mark, close) => {
-    const { page } = app();
-    await page.getByTestId('login-screen').waitFor(WAIT);
-    await reach(page);
-    await tap(page, opener);
-    await shown(page, mark);
-    await expect.poll(() => focusInside(page, mark, true), WAIT).toBe(true);
-    if (close) await tap(page, close);
-    else await pressBack(page);
-    await page
-      .getByTestId(mark)
-      .first()
-      .waitFor({ state: 'hidden', ...WAIT });
-    await expect.poll(() => focusInside(page, opener, false), WAIT).toBe(true);
-  });
-});
-
-describe('accessibility of each screen', () => {
-  const app = useApp();
-
-  it.each(screens)('%s has no critical or serious fault', async (_name, reach, ready) => {
-    const { page } = app();
-    await page.getByTestId('login-screen').waitFor(WAIT);
-    await reach(page);
-    await shown(page, ready);
-    // Let the page transition and the first data settle before measuring.
-    await page.waitForTimeout(800);
-    const found = await serious(page);
-    expect(found).toEqual([]);
-  });
-});
-
-/**
- * The visible controls whose touch target is under 48 px: the points 23 px from a control's centre,
- * all round, must land on the control itself (a point landing on a neighbour is an overlap, the
- * tap would reach the wrong control). A field inside an item or Ionic's input takes the taps of
- * its whole box. Links inside running text and map markers, which sit where their place is, are
- * left out.
- */
-function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const controls = [
-      'button',
-      'a[href]',
-      'input:not([type="hidden"])',
-      'select',
-      'textarea',
-      'ion-button',
-      'ion-back-button',
-      'ion-menu-button',
-      'ion-fab-button',
-      'ion-tab-button',
-      'ion-segment-button',
-      'ion-item[button]',
-      'ion-item[href]',
-      'ion-checkbox',
-      'ion-toggle',
-      'ion-radio',
-      'ion-select',
-      '[role="button"]',
-      '[role="tab"]',
-      '[role="link"]',
-      '[role="checkbox"]',
-      '[role="switch"]',
-      '[role="radio"]',
-      '[role="menuitem"]',
-      '[tabindex="0"]',
-    ].join(', ');
-    const named = (element: Element) => {
-      const id = element.getAttribute('data-testid');
-      const label = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 30);
-      return `${element.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${label}"`;
-    };
-    const inText = (element: Element) => {
-      if (element.tagName !== 'A' || getComputedStyle(element).display !== 'inline') return false;
-      const text = (element.parentElement?.textContent ?? '').trim().length;
-      return text > (element.textContent ?? '').trim().length;
-    };
-    const box = (element: Element) =>
-      (element.matches('ion-toggle, ion-checkbox, ion-radio, ion-select') && element.closest('ion-item')) ||
-      (element.matches('input, textarea') && element.closest('ion-input, ion-textarea')) ||
-      element;
-    const reach = 23;
-    const slant = Math.round(reach / Math.SQRT2);
-    const around = [
-      [0, -reach],
-      [reach, 0],
-      [0, reach],
-      [-reach, 0],
-      [slant, -slant],
-      [slant, slant],
-      [-slant, slant],
-      [-slant, -slant],
-    ];
-    const small: string[] = [];
-    for (const element of document.querySelectorAll(controls)) {
-      if (element.matches(':disabled, .leaflet-marker-icon') || inText(element)) continue;
-      const rect = element.getBoundingClientRect();
-      const x = rect.left + rect.width / 2;
-      const y = rect.top + rect.height / 2;
-      if (rect.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-      const target = box(element);
-      // Controls under a dialog or scrolled out of sight can't be tapped now.
-      const centre = document.elementFromPoint(x, y);
-      if (!centre || !target.contains(centre)) continue;
-      const missed = new Set<string>();
-      for (const [dx, dy] of around) {
-        const px = Math.min(innerWidth - 1, Math.max(0, x + dx));
-        const py = Math.min(innerHeight - 1, Math.max(0, y + dy));
-        const hit = document.elementFromPoint(px, py);
-        if (!hit || !target.contains(hit)) missed.add(hit ? named(hit) : 'nothing');
-      }
-      if (missed.size > 0) {
-        small.push(`${named(element)} ${Math.round(rect.width)}x${Math.round(rect.height)}: ${[...missed].join(', ')}`);
-      }
-    }
-    return small;
+    it.each(screens.filter(([name]) => areaOf(name) === area))(
+      '%s has no critical or serious fault',
+      async (_name, reach, ready) => {
+        const { page } = app();
+        await page.getByTestId('login-screen').waitFor(WAIT);
+        await reach(page);
+        await shown(page, ready);
+        // Let the page transition and the first data settle before measuring.
+        await page.waitForTimeout(800);
+        const found = await serious(page);
+        expect(found).toEqual([]);
+      },
+    );
   });
 }
-
-/** Screens that hold each kind of small control: app bar buttons, fields, map controls, FABs, dialogs. */
-const touchScreens = [
-  'login',
-  'chooser',
-  'chooser search',
-  'customer drawer',
-  'blocking',
-  'blocking dialog',
-  'billing slip actions',
-  'settings notifications',
-  'report form PeriodoScreen',
-  'period route map',
-  'fleet map',
-  'fleet map search',
-  'vehicle map',
-  'vehicle map route dial',
-  'vehicle map anchor dialog',
-  'staff vehicle map',
-  'staff monthly slips',
-  'staff customer login',
-  'staff trackers',
-].map((name) => {
-  const screen = screens.find(([known]) => known === name);
-  if (!screen) throw new Error(`no screen named ${name}`);
-  return screen;
-});
-
-describe('touch targets', () => {
-  const app = useApp();
-
-  it.each(touchScreens)('%s has no control under 48 px', async (_name, reach, ready) => {
-    const { page } = app();
-    await page.getByTestId('login-screen').waitFor(WAIT);
-    await reach(page);
-    await shown(page, ready);
-    await page.waitForTimeout(800);
-    expect(await smallTargets(page)).toEqual([]);
-  });
-
-  it.each<[string, (page: Page) => Promise<void>, string, number, (page: Page) => Promise<void>]>([
-    [
-      'the blocking button',
-      (page) => home(page).then(() => tap(page, 'tile-bloqueio')),
-      'btnBlock',
-      5,
-      (page) => shown(page, 'dialogo-bloquear'),
-    ],
-    [
-      'the close button of the fleet search',
-      (page) => drawer(page, 'drawer-mapa').then(() => tap(page, 'fleet-search')),
-      'vehicle-list-close',
-      8,
-      (page) => page.getByTestId('vehicle-list').waitFor({ ...WAIT, state: 'detached' }),
-    ],
-  ])('a tap just below %s, off its drawing, still works it', async (_name, reach, control, below, done) => {
-    const { page } = app();
-    await page.getByTestId('login-screen').waitFor(WAIT);
-    await reach(page);
-    await shown(page, control);
-    await page.waitForTimeout(800);
-    const box = (await page.getByTestId(control).first().boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height + below);
-    await done(page);
-  });
-});

@@ -1,0 +1,3 @@
+import { describeScreens } from './acessibilidade';
+
+describeScreens('admin');
