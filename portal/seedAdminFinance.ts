@@ -54,6 +54,16 @@ export function seedMonthSlips(now = new Date()): MonthSlip[] {
     { id: id++, month, year, valor: '75.5', pago: true, vencimento: iso(20) },
     { id: id++, month, year, valor: 310.4, pago: false, nome: 'Cliente Data Ilegível', vencimento: 'a combinar' },
     { id: id++, month, year, valor: 'a definir', pago: false, nome: 'Valor Ilegível Comércio', vencimento: iso(25) },
+    // A due date with its zone: the 28th in UTC is the 27th on a phone west of Greenwich.
+    {
+      id: id++,
+      month,
+      year,
+      valor: 1890.75,
+      pago: false,
+      nome: 'Frete Noturno Ltda',
+      vencimento: `${iso(28)}T01:30:00Z`,
+    },
   );
   const before = month === 1 ? { month: 12, year: year - 1 } : { month: month - 1, year };
   for (let i = 0; i < 4; i++) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AdminBoletos, AdminBoletosData, SEM_NOME } from './AdminBoletos';
 import { JsonFieldError } from './jsonRead';
 
@@ -54,6 +54,21 @@ describe('AdminBoletos', () => {
   it('keeps the order of the answer', () => {
     const month = AdminBoletos.fromJson({ data: [{ id: 2 }, { id: 1 }] });
     expect(month.data.map((row) => row.id)).toEqual([2, 1]);
+  });
+
+  it.each<[string, unknown[], number[], number]>([
+    ['one bad row among good ones', [{ id: 1 }, { id: 'dois' }, { id: 3 }], [1, 3], 1],
+    ['bad rows of every kind', [{ id: 1 }, null, 7, { pago: 'sim' }, { vencimento: 10 }], [1], 4],
+    ['good rows only', [{ id: 1 }, { id: 2 }], [1, 2], 0],
+  ])('leaves out and counts the unreadable rows of %s', (_name, data, ids, ignorados) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const month = AdminBoletos.fromJson({ data });
+    expect([month.data.map((row) => row.id), month.ignorados]).toEqual([ids, ignorados]);
+  });
+
+  it('fails for a month whose rows are all unreadable, as it is no empty month', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => AdminBoletos.fromJson({ data: [{ id: '1' }, { nome: 3 }] })).toThrow(JsonFieldError);
   });
 
   it.each([[{ data: 'x' }], [[]], [null]])('refuses %j', (body) => {

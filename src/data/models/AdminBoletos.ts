@@ -34,18 +34,53 @@ export class AdminBoletosData {
   }
 }
 
+/** A 200 answer whose body is the server's own error ({"code": 500, "message": …}) instead of the data. */
+export class ErrorBodyError extends Error {
+  constructor(readonly code: number) {
+    super(`error body with code ${code}`);
+    this.name = 'ErrorBodyError';
+  }
+}
+
+/** Fails for a body without "data" whose "code" is an error code: it is no empty answer. */
+export function rejectErrorBody(map: JsonObject): void {
+  const code = map.code;
+  if ((map.data === undefined || map.data === null) && typeof code === 'number' && code >= 300) {
+    throw new ErrorBodyError(code);
+  }
+}
+
 /** The month answer. */
 export class AdminBoletos {
-  constructor(readonly data: AdminBoletosData[] = []) {}
+  constructor(
+    readonly data: AdminBoletosData[] = [],
+    /** How many rows of "data" could not be read and were left out. */
+    readonly ignorados = 0,
+  ) {}
 
-  /** Each row of "data" in the order received; a missing or null "data" is an empty month. */
+  /**
+   * Each readable row of "data" in the order received; a missing or null "data" is an empty month.
+   * A row that cannot be read is left out and counted, so it cannot hide the others; a month whose
+   * rows are all unreadable, or the server's error body, fails, as neither is an empty month.
+   */
   static fromJson(body: unknown): AdminBoletos {
     const map = asJsonObject(body, 'answer');
+    rejectErrorBody(map);
     const rows = map.data;
     if (rows === undefined || rows === null) return new AdminBoletos();
     if (!Array.isArray(rows)) throw new JsonFieldError('data', 'a list', rows);
-    const data = new Array<AdminBoletosData>(rows.length);
-    for (let i = 0; i < rows.length; i++) data[i] = AdminBoletosData.fromJson(rows[i]);
-    return new AdminBoletos(data);
+    const data: AdminBoletosData[] = [];
+    let ignorados = 0;
+    for (let i = 0; i < rows.length; i++) {
+      try {
+        data.push(AdminBoletosData.fromJson(rows[i]));
+      } catch (failure) {
+        if (!(failure instanceof JsonFieldError)) throw failure;
+        ignorados++;
+        console.warn(`AdminBoletos: boleto ${i} ignorado (${failure.message})`);
+      }
+    }
+    if (data.length === 0 && ignorados > 0) throw new JsonFieldError('data', 'at least one readable slip', rows);
+    return new AdminBoletos(data, ignorados);
   }
 }

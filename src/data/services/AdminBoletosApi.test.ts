@@ -54,6 +54,23 @@ describe('AdminBoletosApi on the demo portal', () => {
     expect(await failureOf(api.getBoletosMensal('2025', '06'))).toBe('UnreadableAnswerError');
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['an error body', { code: 500, message: 'falha interna' }, 'ErrorBodyError'],
+    ['rows that are all unreadable', { code: 200, data: [{ id: 'um' }, { pago: 'sim' }] }, 'JsonFieldError'],
+    ['one unreadable row', { code: 200, data: [{ id: 1 }, { id: 'dois' }, { id: 3 }] }, '[1,3] 1 ignorado'],
+    ['a month without slips', { code: 200, data: [] }, '[] 0 ignorado'],
+  ])('reads a 200 with %s as the month does', async (_name, body, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await staff();
+    kit().portal.injectFault({ path: '/api/app/admin/finance/v1/', status: 200, body });
+    const got = await new AdminBoletosApi().getBoletosMensal('2025', '06').then(
+      (month) => `${JSON.stringify(month.data.map((row) => row.id))} ${month.ignorados} ignorado`,
+      (failure: Error) => failure.name,
+    );
+    expect(got).toBe(expected);
+  });
+
   it('reads one slip by its key', async () => {
     await staff();
     const slip = await new AdminBoletosApi().getBoleto(9001);
@@ -70,6 +87,20 @@ describe('AdminBoletosApi on the demo portal', () => {
     await staff();
     kit().portal.injectFault({ path: '/api/app/tickets/v1/by-pk/', ...fault });
     await expect(new AdminBoletosApi().getBoleto(1)).resolves.toBe(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['an error body', { code: 500, message: 'falha interna' }, 'ErrorBodyError'],
+    ["the server's not found", { code: 404, message: 'não encontrado' }, null],
+  ])('reads a slip answered 200 with %s', async (_name, body, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await staff();
+    kit().portal.injectFault({ path: '/api/app/tickets/v1/by-pk/', status: 200, body });
+    const got = await new AdminBoletosApi().getBoleto(1).then(
+      (slip) => slip,
+      (failure: Error) => failure.name,
+    );
+    expect(got).toBe(expected);
   });
 
   it('fails for a 404', async () => {
@@ -102,10 +133,15 @@ describe('AdminBoletosBloc', () => {
     bloc.dispose();
   });
 
-  it('hands a failure on as an error and drops answers after dispose', async () => {
+  it.each<[string, { status: number; body?: unknown }, unknown]>([
+    ['HTTP 500', { status: 500 }, 500],
+    ['an error body with 200', { status: 200, body: { code: 500, message: 'x' } }, 'ErrorBodyError'],
+    ['a 200 whose rows are all unreadable', { status: 200, body: { data: [{ id: 'x' }] } }, 'JsonFieldError'],
+  ])('hands %s on as an error and drops answers after dispose', async (_name, fault, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await staff();
-    kit().portal.injectFault({ path: '/api/app/admin/finance/v1/', status: 500 });
+    kit().portal.injectFault({ path: '/api/app/admin/finance/v1/', ...fault });
     const bloc = new AdminBoletosBloc();
     const errors: unknown[] = [];
     const values: unknown[] = [];
@@ -114,7 +150,7 @@ describe('AdminBoletosBloc', () => {
       (error) => errors.push(error),
     );
     await bloc.buscarBoletosMensal('2025', '06');
-    expect(errors.map((e) => (isHttpFailure(e) ? e.status : e))).toEqual([500]);
+    expect(errors.map((e) => (isHttpFailure(e) ? e.status : (e as Error).name))).toEqual([expected]);
     const late = bloc.buscarBoletosMensal('2025', '06');
     bloc.dispose();
     await late;

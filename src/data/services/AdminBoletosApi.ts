@@ -1,4 +1,4 @@
-import { AdminBoletos } from '../models/AdminBoletos';
+import { AdminBoletos, rejectErrorBody } from '../models/AdminBoletos';
 import { isJsonObject } from '../models/jsonRead';
 import { Slip } from '../models/Slip';
 import { ApiBase, requireJson, segment, UnreadableAnswerError } from './ApiBase';
@@ -34,7 +34,10 @@ export class AdminBoletosApi extends ApiBase {
       });
       if (response.status !== 200) return null;
       const body = response.body;
-      if (!isJsonObject(body) || body.data === undefined || body.data === null) return null;
+      if (!isJsonObject(body)) return null;
+      // The server's "not found" comes as a 200 too; any other error body is a failure.
+      if (body.code !== 404) rejectErrorBody(body);
+      if (body.data === undefined || body.data === null) return null;
       return Slip.fromJson(body.data);
     } catch (failure) {
       console.error('AdminBoletosApi.getBoleto', describeFailure(failure));

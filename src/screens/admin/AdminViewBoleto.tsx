@@ -6,15 +6,14 @@ import { RaisedButton } from '../../components/RaisedButton';
 import { BackAppBar } from '../../components/TitleAppBar';
 import type { Slip } from '../../data/models/Slip';
 import { AdminBoletosApi } from '../../data/services/AdminBoletosApi';
-import { describeFailure } from '../../data/services/Result';
 import { isHttpFailure } from '../../platform/http';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
-import { formatReais } from '../../utils/money';
 import { centro } from './components/AdminPieces';
-import { parseIsoDate } from './financeiro/boletosMensal';
+import { diaTexto, diaVencimento, valorLista } from './financeiro/boletosMensal';
+import { textoFalha } from './financeiro/textoFalha';
 
 // Every text of this page is Portuguese in all three languages.
 const T = {
@@ -34,30 +33,15 @@ const T = {
   semData: 'Data não informada',
 };
 
-const DATE_PART = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/**
- * The due date as dd/MM/yyyy: ISO dates and date-times (the date as written, in the zone they were
- * written in) and d-m-y texts; an empty text says so; anything unreadable is shown as written.
- */
+/** The due date by the one rule of the back office's slips; an empty text says so, anything unreadable is shown as written. */
 export function vencimentoBoleto(vencimento: string): string {
   if (vencimento === '') return T.semData;
-  let iso = vencimento;
-  const parts = vencimento.split('-');
-  if (vencimento.includes('-') && parts.length === 3 && parts[0].length !== 4) {
-    iso = `${parts[2]}-${parts[1]}-${parts[0]}`;
-  }
-  const match = parseIsoDate(iso) === null ? null : DATE_PART.exec(iso);
-  if (!match) {
+  const dia = diaVencimento(vencimento);
+  if (dia === null) {
     console.error('AdminViewBoleto: vencimento ilegível');
     return vencimento;
   }
-  return `${match[3]}/${match[2]}/${match[1]}`;
-}
-
-/** The amount in the Brazilian currency form; a dash when it could not be read. */
-export function valorBoleto(valor: number | undefined): string {
-  return formatReais(valor) ?? '—';
+  return diaTexto(dia);
 }
 
 type Estado =
@@ -107,7 +91,7 @@ export function BoletoDetalhes({ slip }: { slip: Slip }) {
           {slip.safeNome}
         </Linha>
         <Linha label={T.valor} testId="boleto-valor">
-          {valorBoleto(slip.valor)}
+          {valorLista(slip.valor)}
         </Linha>
         <Linha label={T.vencimento} testId="boleto-vencimento">
           {vencimentoBoleto(slip.vencimento)}
@@ -153,7 +137,7 @@ export function AdminViewBoleto({ id }: AdminViewBoletoProps) {
           }
           return;
         }
-        setEstado({ kind: 'falha', texto: describeFailure(failure) });
+        setEstado({ kind: 'falha', texto: textoFalha(failure) });
       },
     );
   }, [id, nav]);

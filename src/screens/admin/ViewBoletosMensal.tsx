@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AdminBoletosBloc } from '../../blocs/AdminBoletosBloc';
 import { MaterialIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
 import { RaisedButton } from '../../components/RaisedButton';
 import type { AdminBoletosData } from '../../data/models/AdminBoletos';
 import type { Me } from '../../data/models/Me';
-import { describeFailure } from '../../data/services/Result';
 import { isHttpFailure } from '../../platform/http';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
@@ -25,11 +24,12 @@ import {
   type FiltrosBoletos,
 } from './financeiro/boletosMensal';
 import { FiltroBoletos } from './financeiro/FiltroBoletos';
+import { textoFalha } from './financeiro/textoFalha';
 
 type Estado =
   | { kind: 'carregando' }
   | { kind: 'falha'; texto: string }
-  | { kind: 'mes'; rows: AdminBoletosData[] }
+  | { kind: 'mes'; rows: AdminBoletosData[]; ignorados: number }
   | { kind: 'saindo' };
 
 export interface ViewBoletosMensalProps {
@@ -43,15 +43,27 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
   const [estado, setEstado] = useState<Estado>({ kind: 'carregando' });
   const [filtros, setFiltros] = useState<FiltrosBoletos>(SEM_FILTROS);
 
+  const tentando = useRef(false);
+
   const buscar = useCallback(() => {
     const { ano, mes } = mesAtual();
-    void bloc.buscarBoletosMensal(ano, mes);
+    return bloc.buscarBoletosMensal(ano, mes);
   }, [bloc]);
+
+  // The failure view's retry shows the waiting view at once; taps until it answers send nothing more.
+  const tentar = useCallback(() => {
+    if (tentando.current) return;
+    tentando.current = true;
+    setEstado({ kind: 'carregando' });
+    void buscar().finally(() => {
+      tentando.current = false;
+    });
+  }, [buscar]);
 
   useEffect(() => {
     let leaving = false;
     const stop = bloc.stream.listen(
-      (boletos) => setEstado({ kind: 'mes', rows: boletos.data }),
+      (boletos) => setEstado({ kind: 'mes', rows: boletos.data, ignorados: boletos.ignorados }),
       (failure) => {
         if (isHttpFailure(failure) && failure.status === 401) {
           if (leaving) return;
@@ -60,10 +72,10 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
           void Logout.sair({ context: nav });
           return;
         }
-        setEstado({ kind: 'falha', texto: describeFailure(failure) });
+        setEstado({ kind: 'falha', texto: textoFalha(failure) });
       },
     );
-    buscar();
+    void buscar();
     return () => {
       stop();
       bloc.dispose();
@@ -92,7 +104,7 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
           <MaterialIcon name="error" size={64} color={Palette.red} />
           <span style={{ fontSize: 18, fontWeight: 700 }}>{TEXTOS.erro}</span>
           <span style={{ fontSize: 14, color: '#757575' }}>{estado.texto}</span>
-          <RaisedButton onPressed={buscar} color={MyColors.button()} testId="boletos-mensal-tentar">
+          <RaisedButton onPressed={tentar} color={MyColors.button()} testId="boletos-mensal-tentar">
             <span style={{ color: '#fff' }}>{TEXTOS.tentar}</span>
           </RaisedButton>
         </div>
@@ -104,6 +116,7 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
           {estado.rows.length > 0 && (
             <ResumoMensal
               resumo={resumo}
+              ignorados={estado.ignorados}
               status={filtros.status}
               onStatus={(status) => setFiltros({ ...filtros, status })}
             />
@@ -134,7 +147,14 @@ export function ViewBoletosMensal({ me }: ViewBoletosMensalProps) {
       me={me}
       title={TEXTOS.titulo}
       testId="admin-boletos-mensal"
-      actions={<AppBarAction icon="refresh" label="Atualizar" testId="boletos-mensal-atualizar" onClick={buscar} />}
+      actions={
+        <AppBarAction
+          icon="refresh"
+          label="Atualizar"
+          testId="boletos-mensal-atualizar"
+          onClick={() => void buscar()}
+        />
+      }
     >
       {body}
     </AdminListFrame>

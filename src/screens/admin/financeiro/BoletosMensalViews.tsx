@@ -28,6 +28,8 @@ export const TEXTOS = {
   nenhumFiltrado: 'Nenhum boleto encontrado com os filtros aplicados',
   semValor: (n: number) =>
     n === 1 ? '1 boleto com valor ilegível, fora das somas' : `${n} boletos com valor ilegível, fora das somas`,
+  ignorados: (n: number) =>
+    n === 1 ? '1 boleto ilegível ficou fora da lista' : `${n} boletos ilegíveis ficaram fora da lista`,
 };
 
 const TILES: { status: FiltroStatus; label: string; icon: string; color: string }[] = [
@@ -38,14 +40,25 @@ const TILES: { status: FiltroStatus; label: string; icon: string; color: string 
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
+/** A line under the summary about rows the figures could not take in. */
+function Aviso({ testId, texto }: { testId: string; texto: string }) {
+  return (
+    <div data-testid={testId} className="texto-contorno" style={{ fontSize: 12, color: '#E65100', marginTop: 6 }}>
+      {texto}
+    </div>
+  );
+}
+
 export interface ResumoProps {
   resumo: ResumoBoletos;
+  /** Rows of the answer that could not be read at all. */
+  ignorados?: number;
   status: FiltroStatus;
   onStatus: (status: FiltroStatus) => void;
 }
 
 /** The three tiles over every row of the month and the paid share. */
-export function ResumoMensal({ resumo, status, onStatus }: ResumoProps) {
+export function ResumoMensal({ resumo, ignorados = 0, status, onStatus }: ResumoProps) {
   const figures: Record<FiltroStatus, [number, number]> = {
     todos: [resumo.total, resumo.valorTotal],
     pagos: [resumo.pagos, resumo.valorPago],
@@ -122,15 +135,8 @@ export function ResumoMensal({ resumo, status, onStatus }: ResumoProps) {
       <div style={{ height: 6, borderRadius: 3, background: '#EEEEEE', marginTop: 4, overflow: 'hidden' }}>
         <div style={{ height: 6, width: `${resumo.progresso}%`, background: '#7ED321', borderRadius: 3 }} />
       </div>
-      {resumo.semValor > 0 && (
-        <div
-          data-testid="boletos-sem-valor"
-          className="texto-contorno"
-          style={{ fontSize: 12, color: '#E65100', marginTop: 6 }}
-        >
-          {TEXTOS.semValor(resumo.semValor)}
-        </div>
-      )}
+      {resumo.semValor > 0 && <Aviso testId="boletos-sem-valor" texto={TEXTOS.semValor(resumo.semValor)} />}
+      {ignorados > 0 && <Aviso testId="boletos-ignorados" texto={TEXTOS.ignorados(ignorados)} />}
     </div>
   );
 }

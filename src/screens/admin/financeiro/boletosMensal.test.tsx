@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdminBoletosData } from '../../../data/models/AdminBoletos';
 import { Slip } from '../../../data/models/Slip';
 import { DotEnv } from '../../../utils/DotEnv';
-import { BoletoDetalhes, valorBoleto, vencimentoBoleto } from '../AdminViewBoleto';
+import { BoletoDetalhes, vencimentoBoleto } from '../AdminViewBoleto';
 import {
   aplicarFiltros,
   filtroAtivo,
@@ -62,10 +62,10 @@ describe('the month filter', () => {
     ['a blank at the end kept', { nome: 'silva ' }, []],
     ['name and status', { nome: 'a', status: FiltroStatus.pagos }, [1, 4]],
     ['from the 10th', { inicio: day(2025, 6, 10) }, [2, 3, 4, 5, 8]],
-    // Calendar days: the whole end day passes, the day after does not (8 falls on the 20th locally).
-    ['to the 20th', { fim: day(2025, 6, 20) }, [1, 2, 3, 4, 8]],
-    ['the 10th to the 20th', { inicio: day(2025, 6, 10), fim: day(2025, 6, 20) }, [2, 3, 4, 8]],
-    ['one day', { inicio: day(2025, 6, 21), fim: day(2025, 6, 21) }, [5]],
+    // Calendar days: the whole end day passes, the day after does not (8 is the 21st in UTC, as written).
+    ['to the 20th', { fim: day(2025, 6, 20) }, [1, 2, 3, 4]],
+    ['the 10th to the 20th', { inicio: day(2025, 6, 10), fim: day(2025, 6, 20) }, [2, 3, 4]],
+    ['one day', { inicio: day(2025, 6, 21), fim: day(2025, 6, 21) }, [5, 8]],
     ['dates and pending', { inicio: day(2025, 6, 10), status: FiltroStatus.pendentes }, [2, 3, 5, 8]],
   ])('with %s', (_name, filtros, expected) => {
     expect(ids(filtros)).toEqual(expected);
@@ -93,9 +93,9 @@ describe('the month summary', () => {
     });
     expect(progressoTexto(summary.progresso)).toBe('33.3%');
     expect([valorLista(summary.valorTotal), valorLista(summary.valorPago), valorLista(summary.valorPendente)]).toEqual([
-      'R$ 170.50',
-      'R$ 100.00',
-      'R$ 70.50',
+      'R$\u00a0170,50',
+      'R$\u00a0100,00',
+      'R$\u00a070,50',
     ]);
   });
 
@@ -128,8 +128,9 @@ describe('the month summary', () => {
 
 describe('a month card', () => {
   it.each<[Partial<Omit<AdminBoletosData, 'toJson'>>, string, string, string]>([
-    [{ nome: null, vencimento: '2025-06-10', valor: 12.5 }, 'Cliente sem nome', 'Vence: 10/06/2025', 'R$ 12.50'],
-    [{ vencimento: '', valor: 80 }, 'Cliente 1', 'Vence: ', 'R$ 80.00'],
+    [{ nome: null, vencimento: '2025-06-10', valor: 12.5 }, 'Cliente sem nome', 'Vence: 10/06/2025', 'R$\u00a012,50'],
+    [{ vencimento: '', valor: 80 }, 'Cliente 1', 'Vence: ', 'R$\u00a080,00'],
+    [{ vencimento: '2025-06-01', valor: 11071.3 }, 'Cliente 1', 'Vence: 01/06/2025', 'R$\u00a011.071,30'],
     [{ vencimento: '10/06/2025', valor: undefined }, 'Cliente 1', 'Vence: 10/06/2025', '—'],
   ])('shows %j', (over, nome, vence, valor) => {
     const html = renderToStaticMarkup(<BoletoMensalCard boleto={row(1, over)} onTap={() => {}} />);
@@ -146,15 +147,43 @@ describe('a month card', () => {
     expect(cards.length).toBeLessThan(20);
   });
 
-  it('reads the due date for the list as ISO only', () => {
-    expect(vencimentoLista('2025-06-10T23:30:00')).toBe('10/06/2025');
-    expect(vencimentoLista('10-06-2025')).toBe('10-06-2025');
-  });
-
   it('asks for the current month with two-digit month', () => {
     expect(mesAtual(new Date(2025, 5, 30, 23, 59))).toEqual({ ano: '2025', mes: '06' });
     expect(mesAtual(new Date(2026, 0, 1, 0, 0))).toEqual({ ano: '2026', mes: '01' });
   });
+});
+
+describe('a due date with or without a zone', () => {
+  // The phone is in São Paulo (UTC-3): the local day of a zoned text is often another one.
+  it.each<[string, string]>([
+    ['2025-06-10', '10/06/2025'],
+    ['2025-06-10T12:00:00', '10/06/2025'],
+    ['2025-06-10 23:30:00', '10/06/2025'],
+    ['2025-06-10T23:30:00Z', '10/06/2025'],
+    ['2025-06-11T01:00:00Z', '11/06/2025'],
+    ['2025-06-11T01:00:00.000Z', '11/06/2025'],
+    ['2025-06-10T23:30:00-05:00', '10/06/2025'],
+    ['2025-06-10T00:30:00+05:00', '10/06/2025'],
+    ['2025-06-10T00:30:00+0530', '10/06/2025'],
+    ['10-06-2025', '10/06/2025'],
+  ])('%j falls on %s on the card, the slip page and in the filter', (vencimento, shown) => {
+    expect(vencimentoLista(vencimento)).toBe(shown);
+    expect(vencimentoBoleto(vencimento)).toBe(shown);
+    const [d, m, y] = shown.split('/').map(Number);
+    const linhas = prepararBoletos([row(1, { vencimento })]);
+    const on = (dia: Date) => aplicarFiltros(linhas, { ...SEM_FILTROS, inicio: dia, fim: dia }).length;
+    expect([on(day(y, m, d - 1)), on(day(y, m, d)), on(day(y, m, d + 1))]).toEqual([0, 1, 0]);
+  });
+
+  it.each(['', '10/06/2025', 'a combinar', '2025-02-30', '10-06-2025 00:00:00'])(
+    'leaves %j out of any date filter',
+    (vencimento) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const linhas = prepararBoletos([row(1, { vencimento })]);
+      expect(aplicarFiltros(linhas, { ...SEM_FILTROS, inicio: day(2000, 1, 1) })).toEqual([]);
+      expect(vencimentoLista(vencimento)).toBe(vencimento);
+    },
+  );
 });
 
 describe('the slip page', () => {
@@ -180,7 +209,7 @@ describe('the slip page', () => {
     [1_000_000, 'R$\u00a01.000.000,00'],
     [undefined, '—'],
   ])('writes the amount %s as %s', (valor, text) => {
-    expect(valorBoleto(valor)).toBe(text);
+    expect(valorLista(valor)).toBe(text);
   });
 
   it.each<[boolean, boolean]>([

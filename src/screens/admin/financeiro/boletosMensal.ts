@@ -1,4 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { formatReais } from '../../../utils/money';
 import type { AdminBoletosData } from '../../../data/models/AdminBoletos';
 
 export const FiltroStatus = { todos: 'todos', pagos: 'pagos', pendentes: 'pendentes' } as const;
@@ -38,22 +39,42 @@ export function diaLocal(date: Date): number {
   return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
-/** "Vence: " shows the ISO due date as dd/MM/yyyy, anything else as written. */
-export function vencimentoLista(vencimento: string): string {
-  const date = parseIsoDate(vencimento);
-  return date === null ? vencimento : format(date, 'dd/MM/yyyy');
+/**
+ * The calendar day of a due date as yyyymmdd, the one rule of the month cards, the date filter and
+ * the slip page: an ISO date or date-time gives its day in the zone it was written in (a text
+ * ending in Z, its UTC day), whatever the phone's zone; a day-month-year text with dashes is read
+ * as that day. Null for an empty or unreadable text.
+ */
+export function diaVencimento(vencimento: string): number | null {
+  if (vencimento === '') return null;
+  const parts = vencimento.split('-');
+  const iso = parts.length === 3 && parts[0].length !== 4 ? `${parts[2]}-${parts[1]}-${parts[0]}` : vencimento;
+  if (parseIsoDate(iso) === null) return null;
+  return Number(iso.slice(0, 4)) * 10_000 + Number(iso.slice(5, 7)) * 100 + Number(iso.slice(8, 10));
 }
 
-/** Reais with a decimal point and two decimals; a dash for an amount that could not be read. */
+/** A yyyymmdd day as dd/MM/yyyy. */
+export function diaTexto(dia: number): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(dia % 100)}/${p(Math.floor(dia / 100) % 100)}/${Math.floor(dia / 10_000)}`;
+}
+
+/** "Vence: " shows the due date as dd/MM/yyyy, an unreadable one as written. */
+export function vencimentoLista(vencimento: string): string {
+  const dia = diaVencimento(vencimento);
+  return dia === null ? vencimento : diaTexto(dia);
+}
+
+/** An amount in the Brazilian form ("R$ 11.071,30"); a dash for one that could not be read. */
 export function valorLista(valor: number | undefined): string {
-  return valor === undefined || !Number.isFinite(valor) ? '—' : `R$ ${valor.toFixed(2)}`;
+  return formatReais(valor) ?? '—';
 }
 
 /** A month row with what the filter reads from it worked out once. */
 export interface LinhaBoleto {
   readonly row: AdminBoletosData;
   readonly nome: string | null;
-  /** The due date's local calendar day; null when it cannot be read. */
+  /** The due date's calendar day (`diaVencimento`); null when it cannot be read. */
   readonly dia: number | null;
 }
 
@@ -62,12 +83,7 @@ export function prepararBoletos(rows: readonly AdminBoletosData[]): LinhaBoleto[
   const linhas = new Array<LinhaBoleto>(rows.length);
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
-    const date = row.vencimento === '' ? null : parseIsoDate(row.vencimento);
-    linhas[i] = {
-      row,
-      nome: row.nome === null ? null : row.nome.toLowerCase(),
-      dia: date === null ? null : diaLocal(date),
-    };
+    linhas[i] = { row, nome: row.nome === null ? null : row.nome.toLowerCase(), dia: diaVencimento(row.vencimento) };
   }
   return linhas;
 }
