@@ -208,6 +208,8 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
   const serial = daOrdem(ordem, 'serial_rastreador');
   const rastreador = rastreadorDaOrdem(ordem);
   const podeComandar = rastreador !== undefined && !enviando;
+  // Without the full order the app cannot know whether it names a tracker.
+  const semOrdem = falhou && ordem === undefined;
 
   const confirmar = () => {
     const tipo = dialogo;
@@ -220,19 +222,20 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
     void enviarComando(comandos, tipo, rastreador, me)
       .then((desfecho) => {
         enviandoRef.current = false;
-        if (!montado.current) return;
-        setEnviando(false);
         if (desfecho === 'sair') {
           void Logout.sair({ context: nav });
           return;
         }
+        // What came of a command sent to a vehicle is told even when the order was left meanwhile.
         const texto = textoDesfecho(tipo, desfecho);
-        const hora = horaAgora();
-        setLog((entries) => [...entries, { hora, texto }]);
-        if (desfecho === 'aceito') setUltima(hora);
         const cor =
           desfecho === 'aceito' ? Palette.green.value : desfecho === 'falha' ? Palette.red.value : Palette.orange.value;
         void platform().toaster.snack({ text: texto, color: cor });
+        if (!montado.current) return;
+        setEnviando(false);
+        const hora = horaAgora();
+        setLog((entries) => [...entries, { hora, texto }]);
+        if (desfecho === 'aceito') setUltima(hora);
       })
       .catch((failure: unknown) => console.error('comando', describeFailure(failure)));
   };
@@ -332,11 +335,20 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
           </div>
           {rastreador === undefined && !carregando && (
             <div
-              data-testid="os-sem-rastreador"
+              data-testid={semOrdem ? 'os-bloqueio-sem-ordem' : 'os-sem-rastreador'}
               className="texto-contorno"
               style={{ marginTop: 8, color: Palette.red.value }}
             >
-              Esta ordem não indica o rastreador: os comandos estão desativados.
+              {semOrdem
+                ? 'Não foi possível carregar a ordem: os comandos estão desativados.'
+                : 'Esta ordem não indica o rastreador: os comandos estão desativados.'}
+              {semOrdem && (
+                <div>
+                  <IonButton size="small" data-testid="os-bloqueio-retry" disabled={atualizando} onClick={atualizar}>
+                    Tentar novamente
+                  </IonButton>
+                </div>
+              )}
             </div>
           )}
         </div>
