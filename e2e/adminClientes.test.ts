@@ -136,6 +136,21 @@ describe('the staff customers and service orders', () => {
     expect(login.senha).toMatch(/^nova\d{6}$/);
   });
 
+  it('says an empty customer list, or a search that finds none, has no customer', async () => {
+    const { page, portal } = app();
+    portal.injectFault({
+      method: 'GET',
+      path: '/api/app/admin/customers/v1',
+      status: 200,
+      body: { code: 200, clientes: [] },
+    });
+    await openCustomers(page);
+    await page.getByTestId('clientes-vazio').getByText('Nenhum cliente encontrado').waitFor({ timeout: 20000 });
+    await page.getByTestId('clientes-buscar').click();
+    await page.getByTestId('clientes-busca-texto').fill('ninguém');
+    await page.getByTestId('clientes-vazio').waitFor();
+  });
+
   it('shows a failure with a retry instead of waiting for ever', async () => {
     const { page, portal } = app();
     portal.injectFault({ method: 'GET', path: '/api/app/admin/customers/v1', status: 500 });

@@ -141,6 +141,57 @@ describe('the back-office vehicles and trackers', () => {
     await view.getByTestId('botao-bloquear').waitFor();
   });
 
+  it.each<['veiculos' | 'rastreadores', string, string, string]>([
+    ['veiculos', '/api/app/admin/vehicles/v1', 'veiculos', 'Nenhum veículo encontrado'],
+    ['rastreadores', '/api/app/admin/trackers/v1', 'trackers', 'Nenhum rastreador encontrado'],
+  ])('says an empty list of %s has none', async (entry, path, key, text) => {
+    const { page, portal } = app();
+    await login(page, 'admin');
+    await page.getByTestId('chooser').waitFor({ timeout: 20000 });
+    portal.injectFault({ method: 'GET', path, status: 200, body: { code: 200, [key]: [] } });
+    await cadastro(page, 'chooser', entry);
+    await page.getByTestId(`admin-${entry}`).getByText(text).waitFor({ timeout: 20000 });
+  });
+
+  it.each<['veiculos' | 'rastreadores', string, string, string]>([
+    ['veiculos', 'veiculos-pesquisar', 'veiculos-busca', 'Nenhum veículo encontrado'],
+    ['rastreadores', 'rastreadores-pesquisar', 'rastreadores-serial', 'Nenhum rastreador encontrado'],
+  ])('gives the search field of the %s the focus as its panel opens', async (entry, toggle, field, none) => {
+    const { page } = app();
+    await login(page, 'admin');
+    await page.getByTestId('chooser').waitFor({ timeout: 20000 });
+    await cadastro(page, 'chooser', entry);
+    const list = page.getByTestId(`admin-${entry}`);
+    await list.getByTestId(`${entry}-lista`).waitFor({ timeout: 20000 });
+    await list.getByTestId(toggle).click();
+    const input = list.locator(`[data-testid="${field}"] input`);
+    await expect.poll(() => input.evaluate((element) => element === document.activeElement)).toBe(true);
+    // Typed at once, with no tap on the field: a search that finds nothing says so.
+    await page.keyboard.type('zzz9');
+    await list.getByText(none).waitFor();
+  });
+
+  it('says so when a vehicle of the list is neither on the phone nor given by the server', async () => {
+    const { page, portal } = app();
+    await login(page, 'admin');
+    await page.getByTestId('chooser').waitFor({ timeout: 20000 });
+    const ghost = 'veic-0000-4000-8000-999999999999';
+    portal.injectFault({
+      method: 'GET',
+      path: '/api/app/admin/vehicles/v1',
+      status: 200,
+      body: {
+        code: 200,
+        veiculos: [{ uuid: ghost, placa: 'FAN7A00', modelo: 'Sumido', cliente: { uuid: null, nome: null } }],
+      },
+    });
+    await cadastro(page, 'chooser', 'veiculos');
+    await page.getByTestId(`veiculo-${ghost}`).click({ timeout: 20000 });
+    await page.getByText('Não foi possível abrir este veículo: o servidor não o forneceu').waitFor();
+    expect(portal.state.log.filter((r) => r.path === `/api/app/cars/v1/${ghost}`)).toHaveLength(1);
+    expect(await page.getByTestId('home-admin').count()).toBe(0);
+  });
+
   it('shows a failure with a retry when the vehicle list cannot be read', async () => {
     const { page, portal } = app();
     await login(page, 'admin');

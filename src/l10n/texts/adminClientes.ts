@@ -1,6 +1,7 @@
 /** Texts of the staff customer screens (the list's own texts are Portuguese only and stay in it). */
 export const adminClientesPt = {
   listaFalhou: 'Não foi possível buscar os clientes',
+  nenhumCliente: 'Nenhum cliente encontrado',
   tentarDeNovo: 'Tentar novamente',
   titulo: 'Cliente',
   buscando: 'Buscando cliente',
@@ -43,6 +44,7 @@ export const adminClientesPt = {
 
 export const adminClientesEs: typeof adminClientesPt = {
   listaFalhou: 'No fue posible buscar los clientes',
+  nenhumCliente: 'Ningún cliente encontrado',
   tentarDeNovo: 'Intentar de nuevo',
   titulo: 'Cliente',
   buscando: 'Buscando cliente',
@@ -85,6 +87,7 @@ export const adminClientesEs: typeof adminClientesPt = {
 
 export const adminClientesEn: typeof adminClientesPt = {
   listaFalhou: 'Could not load the customers',
+  nenhumCliente: 'No customer found',
   tentarDeNovo: 'Try again',
   titulo: 'Customer',
   buscando: 'Searching customer',

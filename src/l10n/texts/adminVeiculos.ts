@@ -27,6 +27,8 @@ export const adminVeiculosPt = {
   problemasDesbloqueio: 'Problemas ao solicitar desbloqueio',
   falhaCarregar: 'Não foi possível carregar os dados',
   tentarNovamente: 'Tentar novamente',
+  nenhumVeiculo: 'Nenhum veículo encontrado',
+  veiculoIndisponivel: 'Não foi possível abrir este veículo: o servidor não o forneceu',
   abas: {
     menu: 'Menu do veículo',
     telemetria: 'Telemetria',
@@ -65,6 +67,8 @@ export const adminVeiculosEs: typeof adminVeiculosPt = {
   problemasDesbloqueio: 'Problemas al solicitar desbloqueo',
   falhaCarregar: 'No fue posible cargar los datos',
   tentarNovamente: 'Intentar de nuevo',
+  nenhumVeiculo: 'Ningún vehículo encontrado',
+  veiculoIndisponivel: 'No fue posible abrir este vehículo: el servidor no lo proporcionó',
   abas: {
     menu: 'Menú del vehículo',
     telemetria: 'Telemetría',
@@ -103,6 +107,8 @@ export const adminVeiculosEn: typeof adminVeiculosPt = {
   problemasDesbloqueio: 'Problems requesting unblock',
   falhaCarregar: 'Could not load the data',
   tentarNovamente: 'Try again',
+  nenhumVeiculo: 'No vehicle found',
+  veiculoIndisponivel: 'Could not open this vehicle: the server did not provide it',
   abas: {
     menu: 'Vehicle menu',
     telemetria: 'Telemetry',

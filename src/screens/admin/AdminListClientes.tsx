@@ -223,14 +223,20 @@ export function AdminListClientes({ me }: AdminListClientesProps) {
       {() => (
         <>
           {state.searching && <SearchCard controller={controller} texto={state.texto} opcao={state.opcao} />}
-          <VirtualRows
-            rows={state.filteredRecored}
-            estimateSize={84}
-            virtualiseFrom={0}
-            testId="clientes-lista"
-            rowKey={(row) => row.uuid}
-            renderRow={(row) => <ClienteRow row={row} onTap={abrir} />}
-          />
+          {state.filteredRecored.length === 0 ? (
+            <div data-testid="clientes-vazio" style={{ padding: 24, textAlign: 'center' }}>
+              {texts.nenhumCliente}
+            </div>
+          ) : (
+            <VirtualRows
+              rows={state.filteredRecored}
+              estimateSize={84}
+              virtualiseFrom={0}
+              testId="clientes-lista"
+              rowKey={(row) => row.uuid}
+              renderRow={(row) => <ClienteRow row={row} onTap={abrir} />}
+            />
+          )}
         </>
       )}
     </FaseView>

@@ -11,6 +11,7 @@ import { Routers } from '../../utils/Routers';
 import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
 import { CardLista, ellipsis } from './components/CardLista';
 import { FaseView } from './components/AdminPieces';
+import { focarCampo } from './components/focarCampo';
 import { useListaBloc } from './components/useListaBloc';
 import { VirtualRows } from './components/VirtualRows';
 import {
@@ -37,6 +38,7 @@ const T = {
   modeloNaoInformado: 'Modelo não informado',
   semSerial: '---',
   falha: 'Não foi possível buscar os rastreadores',
+  nenhum: 'Nenhum rastreador encontrado',
   tentar: 'Tentar novamente',
 };
 
@@ -100,7 +102,7 @@ function PainelBusca(props: {
   const makers = useMemo(() => fabricantes(all), [all]);
   const models = useMemo(() => modelos(all), [all]);
   useEffect(() => {
-    void field.current?.setFocus();
+    void focarCampo(field.current);
   }, []);
   return (
     <div data-testid="rastreadores-painel">
@@ -254,13 +256,19 @@ export function AdminListRastreadores({ me }: AdminListRastreadoresProps) {
         <>
           {searching && <PainelBusca all={allRecord} filtros={filtros} onChange={setFiltros} />}
           <div style={{ flex: 1, minHeight: 0 }}>
-            <VirtualRows
-              rows={filteredRecored}
-              estimateSize={104}
-              rowKey={(tracker, index) => tracker.uuid ?? `sem-uuid-${index}`}
-              renderRow={(tracker) => <RastreadorCard tracker={tracker} onTap={abrir} />}
-              testId="rastreadores-lista"
-            />
+            {filteredRecored.length === 0 ? (
+              <div data-testid="rastreadores-vazio" style={{ padding: 24, textAlign: 'center' }}>
+                {T.nenhum}
+              </div>
+            ) : (
+              <VirtualRows
+                rows={filteredRecored}
+                estimateSize={104}
+                rowKey={(tracker, index) => tracker.uuid ?? `sem-uuid-${index}`}
+                renderRow={(tracker) => <RastreadorCard tracker={tracker} onTap={abrir} />}
+                testId="rastreadores-lista"
+              />
+            )}
           </div>
         </>
       )}

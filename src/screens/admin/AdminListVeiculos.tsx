@@ -7,6 +7,7 @@ import type { Me } from '../../data/models/Me';
 import { useL10n } from '../../l10n/useL10n';
 import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
 import { FaseView } from './components/AdminPieces';
+import { focarCampo } from './components/focarCampo';
 import { useListaBloc } from './components/useListaBloc';
 import { ListVeiculos } from './veiculos/ListVeiculos';
 import { filtrarPorPlaca, prepararPlacas } from './veiculos/veiculosFilter';
@@ -36,7 +37,7 @@ export function AdminListVeiculos({ me }: AdminListVeiculosProps) {
   );
 
   useEffect(() => {
-    if (searching) void field.current?.setFocus();
+    if (searching) void focarCampo(field.current);
   }, [searching]);
 
   const updateSearchQuery = useCallback(

@@ -1,7 +1,10 @@
 import { useRef } from 'react';
 import type { AdminVeiculosData } from '../../../data/models/AdminVeiculos';
 import { describeFailure } from '../../../data/services/Result';
+import { useL10n } from '../../../l10n/useL10n';
+import { platform } from '../../../platform';
 import { useNav } from '../../../utils/IonNavNavigator';
+import { Palette } from '../../../utils/MaterialPalette';
 import { CardLista } from '../components/CardLista';
 import { VirtualRows } from '../components/VirtualRows';
 import { abrirVeiculo, abrirVeiculoServices, type AbrirVeiculoServices } from './abrirVeiculo';
@@ -36,16 +39,35 @@ export interface ListVeiculosProps {
 /** The vehicles as cards; a tap opens that vehicle's home (one tap at a time). */
 export function ListVeiculos({ veiculos, services }: ListVeiculosProps) {
   const nav = useNav();
+  const texts = useL10n().adminVeiculos;
   const opening = useRef(false);
   const onTap = (row: AdminVeiculosData) => {
     if (opening.current) return;
     opening.current = true;
     abrirVeiculo(row.uuid, services ?? abrirVeiculoServices(nav))
+      .then((aberto) => {
+        // Neither the phone's table nor the server has it: the tap must not look ignored.
+        if (!aberto) {
+          return platform().toaster.toast({
+            text: texts.veiculoIndisponivel,
+            position: 'top',
+            duration: 'long',
+            color: Palette.red.value,
+          });
+        }
+      })
       .catch((failure: unknown) => console.error('ListVeiculos: abrir falhou', describeFailure(failure)))
       .finally(() => {
         opening.current = false;
       });
   };
+  if (veiculos.length === 0) {
+    return (
+      <div data-testid="veiculos-vazio" style={{ padding: 24, textAlign: 'center' }}>
+        {texts.nenhumVeiculo}
+      </div>
+    );
+  }
   return (
     <VirtualRows
       rows={veiculos}
