@@ -9,6 +9,10 @@ export const DEMO_LOGINS = [
   { username: 'bloqueado', what: 'customer blocked for non-payment, with open slips' },
   { username: 'semveiculo', what: 'customer without vehicles' },
   { username: 'admin', what: 'staff user with every role' },
+  { username: 'tecnico', what: 'staff technician only: service orders and trackers' },
+  { username: 'monitor', what: 'staff alert monitor only: open alerts' },
+  { username: 'cadastro', what: 'staff registry only: customers, vehicles and trackers' },
+  { username: 'financeiro', what: "staff with the billing permission only: the month's billing" },
 ] as const;
 
 const inputs = (over: Partial<VehicleInputs> = {}): VehicleInputs => ({
@@ -222,6 +226,24 @@ function account(id: number, username: string, over: Partial<Account>): Account 
   };
 }
 
+type StaffRoles = Account['app']['funcoes_administrativas'];
+
+/** A staff login with only the roles given; the billing permission only with `boletos`. */
+function staffAccount(id: number, username: string, name: string, roles: Partial<StaffRoles>, boletos = false) {
+  return account(id, username, {
+    name,
+    allVehicles: true,
+    app: {
+      admin: true,
+      administrativo: true,
+      tela_escolha: 2,
+      inicial: 2,
+      funcoes_administrativas: { tecnico: false, monitor: false, cadastro: false, financeiro: false, ...roles },
+    },
+    permissoes: { relatorios: true, bloqueio: true, configuracao: true, logistica: true, boletos },
+  });
+}
+
 function seedAccounts(): Account[] {
   return [
     account(1, 'frota', { name: 'Transportes Frota Ltda', vehicleIds: [1001, 1002, 1003, 1004, 1005, 1006] }),
@@ -239,6 +261,10 @@ function seedAccounts(): Account[] {
         funcoes_administrativas: { tecnico: true, monitor: true, cadastro: true, financeiro: true },
       },
     }),
+    staffAccount(6, 'tecnico', 'Técnico de Campo', { tecnico: true }),
+    staffAccount(7, 'monitor', 'Central de Monitoramento', { monitor: true }),
+    staffAccount(8, 'cadastro', 'Equipe de Cadastro', { cadastro: true }),
+    staffAccount(9, 'financeiro', 'Equipe Financeira', { financeiro: true }, true),
   ];
 }
 

@@ -1,6 +1,7 @@
 import { perState } from '../perState';
-import { ok, status, type PortalRequest, type Router } from '../router';
+import { ok, status, type Router } from '../router';
 import { alertCustomerJson, alertVehicleJson, seedAdminAlerts, type PortalAlert } from '../seedAdminAlerts';
+import { gated } from '../staffRoles';
 import { accountVehicles, type Account, type PortalState } from '../state';
 
 /** Open alerts the demo starts with. */
@@ -53,9 +54,6 @@ export function nudgeVehicles(state: PortalState, account: Account): void {
   }
 }
 
-const refused = () => status(403, { code: 403, message: 'staff only' });
-const staff = (request: PortalRequest) => request.account!.app.admin;
-
 function listRow(state: PortalState, alert: PortalAlert): Record<string, unknown> {
   const vehicle = alert.vehicleId === null ? undefined : state.vehicles.get(alert.vehicleId);
   const customer = state.accounts.find((a) => a.username === alert.customer);
@@ -89,40 +87,50 @@ function detail(state: PortalState, alert: PortalAlert): Record<string, unknown>
 }
 
 export function registerAdminAlerts(router: Router, _state: () => PortalState): void {
-  router.get('/api/app/admin/alerts/v1/count/open', (request, state) => {
-    if (!staff(request)) return refused();
-    return ok({ code: 200, count: openAlertCount(state) });
-  });
+  router.get(
+    '/api/app/admin/alerts/v1/count/open',
+    gated('monitor', (_request, state) => {
+      return ok({ code: 200, count: openAlertCount(state) });
+    }),
+  );
 
-  router.get('/api/app/admin/alerts/v1', (request, state) => {
-    if (!staff(request)) return refused();
-    // Newest first.
-    const rows = open(state)
-      .sort((a, b) => b.data - a.data)
-      .map((alert) => listRow(state, alert));
-    return ok({ code: 200, alertas: rows });
-  });
+  router.get(
+    '/api/app/admin/alerts/v1',
+    gated('monitor', (_request, state) => {
+      // Newest first.
+      const rows = open(state)
+        .sort((a, b) => b.data - a.data)
+        .map((alert) => listRow(state, alert));
+      return ok({ code: 200, alertas: rows });
+    }),
+  );
 
-  router.post('/api/app/admin/alerts/v1/close/all', (request, state) => {
-    if (!staff(request)) return refused();
-    open(state).forEach((alert) => (alert.resolvido = true));
-    return ok({ code: 200, message: 'ok' });
-  });
+  router.post(
+    '/api/app/admin/alerts/v1/close/all',
+    gated('monitor', (_request, state) => {
+      open(state).forEach((alert) => (alert.resolvido = true));
+      return ok({ code: 200, message: 'ok' });
+    }),
+  );
 
-  router.get('/api/app/admin/alerts/v1/:uuid', (request, state) => {
-    if (!staff(request)) return refused();
-    const alert = portalAlerts(state).find((a) => a.uuid === request.params.uuid);
-    if (!alert) return status(404, { code: 404, message: 'alert not found' });
-    return ok(detail(state, alert));
-  });
+  router.get(
+    '/api/app/admin/alerts/v1/:uuid',
+    gated('monitor', (request, state) => {
+      const alert = portalAlerts(state).find((a) => a.uuid === request.params.uuid);
+      if (!alert) return status(404, { code: 404, message: 'alert not found' });
+      return ok(detail(state, alert));
+    }),
+  );
 
-  router.post('/api/app/admin/alerts/v1/:uuid/close', (request, state) => {
-    if (!staff(request)) return refused();
-    const alert = portalAlerts(state).find((a) => a.uuid === request.params.uuid);
-    if (!alert) return status(404, { code: 404, message: 'alert not found' });
-    alert.resolvido = true;
-    return ok({ code: 200, message: 'ok' });
-  });
+  router.post(
+    '/api/app/admin/alerts/v1/:uuid/close',
+    gated('monitor', (request, state) => {
+      const alert = portalAlerts(state).find((a) => a.uuid === request.params.uuid);
+      if (!alert) return status(404, { code: 404, message: 'alert not found' });
+      alert.resolvido = true;
+      return ok({ code: 200, message: 'ok' });
+    }),
+  );
 
   // The vehicle list is another family's route: the nudge runs in front of its handler.
   const list = router.match('GET', '/api/app/cars/v1');

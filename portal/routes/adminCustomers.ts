@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { perState } from '../perState';
-import { ok, status, type PortalRequest, type Router } from '../router';
+import { ok, status, type Router } from '../router';
+import { gated } from '../staffRoles';
 import {
   seedBackOffice,
   type BackOffice,
@@ -18,13 +19,7 @@ export function backOffice(state: PortalState): BackOffice {
   return registries.get(state);
 }
 
-const forbidden = () => status(403, { code: 403, message: 'staff only' });
 const notFound = (what: string) => status(404, { code: 404, message: `${what} not found` });
-
-function roles(request: PortalRequest) {
-  const app = request.account!.app;
-  return { admin: app.admin, ...app.funcoes_administrativas };
-}
 
 function loginJson(login: CustomerLogin): Record<string, unknown> {
   const json: Record<string, unknown> = {
@@ -66,53 +61,66 @@ function findLogin(registry: BackOffice, uuid: string): CustomerLogin | undefine
 }
 
 export function registerAdminCustomers(router: Router, _state: () => PortalState): void {
-  router.get('/api/app/admin/customers/v1', (request, state) => {
-    if (!roles(request).cadastro) return forbidden();
-    const clientes = backOffice(state).customers.map((c) => ({
-      uuid: c.uuid,
-      nome: c.nome,
-      bloqueado: c.bloqueado,
-      total: c.total,
-    }));
-    return ok({ code: 200, clientes });
-  });
+  router.get(
+    '/api/app/admin/customers/v1',
+    gated('cadastro', (_request, state) => {
+      const clientes = backOffice(state).customers.map((c) => ({
+        uuid: c.uuid,
+        nome: c.nome,
+        bloqueado: c.bloqueado,
+        total: c.total,
+      }));
+      return ok({ code: 200, clientes });
+    }),
+  );
 
-  router.get('/api/app/admin/customers/v1/:uuid', (request, state) => {
-    if (!roles(request).cadastro) return forbidden();
-    const customer = backOffice(state).customers.find((c) => c.uuid === request.params.uuid);
-    return customer ? ok({ code: 200, cliente: customerJson(state, customer) }) : notFound('customer');
-  });
+  router.get(
+    '/api/app/admin/customers/v1/:uuid',
+    gated('cadastro', (request, state) => {
+      const customer = backOffice(state).customers.find((c) => c.uuid === request.params.uuid);
+      return customer ? ok({ code: 200, cliente: customerJson(state, customer) }) : notFound('customer');
+    }),
+  );
 
-  router.get('/api/app/admin/login/v1/:uuid', (request, state) => {
-    if (!roles(request).cadastro) return forbidden();
-    const login = findLogin(backOffice(state), request.params.uuid);
-    return login ? ok({ code: 200, login: loginJson(login) }) : notFound('login');
-  });
+  router.get(
+    '/api/app/admin/login/v1/:uuid',
+    gated('cadastro', (request, state) => {
+      const login = findLogin(backOffice(state), request.params.uuid);
+      return login ? ok({ code: 200, login: loginJson(login) }) : notFound('login');
+    }),
+  );
 
-  router.post('/api/app/admin/login/v1/:uuid/reboot', (request, state) => {
-    if (!roles(request).cadastro) return forbidden();
-    const login = findLogin(backOffice(state), request.params.uuid);
-    if (!login) return notFound('login');
-    const password = `nova${randomInt(100000, 999999)}`;
-    login.senha = password;
-    // A login that is a demo account gets the new password, and its apps are logged out.
-    const account = state.accounts.find((a) => a.id === login.accountId);
-    if (account) {
-      account.password = password;
-      for (const [token, session] of state.sessions) if (session.accountId === account.id) state.sessions.delete(token);
-    }
-    return ok({ code: 200, password });
-  });
+  router.post(
+    '/api/app/admin/login/v1/:uuid/reboot',
+    gated('cadastro', (request, state) => {
+      const login = findLogin(backOffice(state), request.params.uuid);
+      if (!login) return notFound('login');
+      const password = `nova${randomInt(100000, 999999)}`;
+      login.senha = password;
+      // A login that is a demo account gets the new password, and its apps are logged out.
+      const account = state.accounts.find((a) => a.id === login.accountId);
+      if (account) {
+        account.password = password;
+        for (const [token, session] of state.sessions)
+          if (session.accountId === account.id) state.sessions.delete(token);
+      }
+      return ok({ code: 200, password });
+    }),
+  );
 
-  router.get('/api/app/orders/v1', (request, state) => {
-    if (!roles(request).tecnico) return forbidden();
-    const orders = backOffice(state).orders.map(({ uuid_rastreador: _tracker, ...row }) => row);
-    return ok({ code: 200, orders });
-  });
+  router.get(
+    '/api/app/orders/v1',
+    gated('tecnico', (_request, state) => {
+      const orders = backOffice(state).orders.map(({ uuid_rastreador: _tracker, ...row }) => row);
+      return ok({ code: 200, orders });
+    }),
+  );
 
-  router.get('/api/app/orders/v1/:uuid', (request, state) => {
-    if (!roles(request).tecnico) return forbidden();
-    const order = backOffice(state).orders.find((o) => o.uuid === request.params.uuid);
-    return order ? ok({ code: 200, order: orderJson(order) }) : notFound('order');
-  });
+  router.get(
+    '/api/app/orders/v1/:uuid',
+    gated('tecnico', (request, state) => {
+      const order = backOffice(state).orders.find((o) => o.uuid === request.params.uuid);
+      return order ? ok({ code: 200, order: orderJson(order) }) : notFound('order');
+    }),
+  );
 }

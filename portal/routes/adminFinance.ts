@@ -1,6 +1,7 @@
 import { perState } from '../perState';
 import { ok, status, type Router } from '../router';
 import { seedMonthSlips, type MonthSlip } from '../seedAdminFinance';
+import { gated } from '../staffRoles';
 import type { PortalState } from '../state';
 import { toSlipJson } from './tickets';
 
@@ -22,36 +23,39 @@ function monthRow(slip: MonthSlip): Record<string, unknown> {
 }
 
 export function registerAdminFinance(router: Router, _state: () => PortalState): void {
-  router.get('/api/app/admin/finance/v1/:mes/:ano', (request, state) => {
-    const account = request.account!;
-    if (!account.app.admin || !account.permissoes.boletos) return status(403, { code: 403, message: 'staff only' });
-    const { mes, ano } = request.params;
-    if (!/^\d{2}$/.test(mes) || !/^\d{4}$/.test(ano)) return status(400, { code: 400, message: 'bad month' });
-    const rows = monthSlips(state).filter((slip) => slip.month === Number(mes) && slip.year === Number(ano));
-    return ok({ code: 200, data: rows.map(monthRow) });
-  });
+  router.get(
+    '/api/app/admin/finance/v1/:mes/:ano',
+    gated('boletos', (request, state) => {
+      const { mes, ano } = request.params;
+      if (!/^\d{2}$/.test(mes) || !/^\d{4}$/.test(ano)) return status(400, { code: 400, message: 'bad month' });
+      const rows = monthSlips(state).filter((slip) => slip.month === Number(mes) && slip.year === Number(ano));
+      return ok({ code: 200, data: rows.map(monthRow) });
+    }),
+  );
 
-  router.get('/api/app/tickets/v1/by-pk/:id', (request, state) => {
-    if (!request.account!.app.admin) return status(403, { code: 403, message: 'staff only' });
-    if (!/^\d+$/.test(request.params.id)) return status(400, { code: 400, message: 'bad id' });
-    const id = Number(request.params.id);
-    const month = monthSlips(state).find((slip) => slip.id === id);
-    if (month) {
-      return ok({
-        code: 200,
-        data: {
-          id: month.id,
-          valor: month.valor,
-          pago: month.pago,
-          ...(month.nome === undefined ? {} : { nome: month.nome }),
-          vencimento: month.vencimento,
-          url: `https://boletos.demo.invalid/${month.id}`,
-          linha_digitavel: null,
-        },
-      });
-    }
-    const slip = state.slips.find((s) => s.id === id);
-    // An unknown key: the server answers without a slip.
-    return ok({ code: 200, data: slip ? toSlipJson(slip) : null });
-  });
+  router.get(
+    '/api/app/tickets/v1/by-pk/:id',
+    gated('boletos', (request, state) => {
+      if (!/^\d+$/.test(request.params.id)) return status(400, { code: 400, message: 'bad id' });
+      const id = Number(request.params.id);
+      const month = monthSlips(state).find((slip) => slip.id === id);
+      if (month) {
+        return ok({
+          code: 200,
+          data: {
+            id: month.id,
+            valor: month.valor,
+            pago: month.pago,
+            ...(month.nome === undefined ? {} : { nome: month.nome }),
+            vencimento: month.vencimento,
+            url: `https://boletos.demo.invalid/${month.id}`,
+            linha_digitavel: null,
+          },
+        });
+      }
+      const slip = state.slips.find((s) => s.id === id);
+      // An unknown key: the server answers without a slip.
+      return ok({ code: 200, data: slip ? toSlipJson(slip) : null });
+    }),
+  );
 }

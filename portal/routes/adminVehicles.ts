@@ -1,16 +1,11 @@
-import { ok, status, type Handler, type PortalRequest, type Router } from '../router';
+import { ok, status, type PortalRequest, type Router } from '../router';
+import { gated } from '../staffRoles';
 import { demoTrackers, trackerOfVehicle, type DemoTracker } from '../seedTrackers';
 import { toVehicleJson, type PortalState, type Vehicle } from '../state';
 
-const staffOnly = () => status(403, { code: 403, message: 'staff only' });
 const notFound = (what: string) => status(404, { code: 404, message: `${what} not found` });
 
 const SWITCHES = ['ocultar_portal', 'enable_bloqueio', 'logistica', 'anti_furto'] as const;
-
-/** Back-office routes answer staff sessions only. */
-function staff(handle: Handler): Handler {
-  return (request, state) => (request.account!.app.admin ? handle(request, state) : staffOnly());
-}
 
 function ownerOf(state: PortalState, vehicle: Vehicle) {
   return state.accounts.find((a) => !a.allVehicles && a.vehicleIds.includes(vehicle.id));
@@ -93,12 +88,14 @@ function setBlocked(state: PortalState, tracker: DemoTracker, blocked: boolean):
 export function registerAdminVehicles(router: Router, _state: () => PortalState): void {
   router.get(
     '/api/app/admin/vehicles/v1',
-    staff((_request, state) => ok({ code: 200, veiculos: [...state.vehicles.values()].map((v) => listRow(state, v)) })),
+    gated('cadastro', (_request, state) =>
+      ok({ code: 200, veiculos: [...state.vehicles.values()].map((v) => listRow(state, v)) }),
+    ),
   );
 
   router.get(
     '/api/app/admin/vehicles/v1/cliente/:uuid',
-    staff((request, state) => {
+    gated('cadastro', (request, state) => {
       const account = state.accounts.find((a) => a.uuid === request.params.uuid && !a.allVehicles);
       const vehicles = (account?.vehicleIds ?? []).map((id) => state.vehicles.get(id)).filter((v) => v !== undefined);
       return ok({ code: 200, veiculos: vehicles.map((v) => listRow(state, v)) });
@@ -107,7 +104,7 @@ export function registerAdminVehicles(router: Router, _state: () => PortalState)
 
   router.post(
     '/api/app/admin/vehicles/v1/:uuid',
-    staff((request, state) => {
+    gated('cadastro', (request, state) => {
       const vehicle = [...state.vehicles.values()].find((v) => v.uuid === request.params.uuid);
       if (!vehicle) return notFound('vehicle');
       const body = request.body as Record<string, unknown> | null;
@@ -121,12 +118,14 @@ export function registerAdminVehicles(router: Router, _state: () => PortalState)
 
   router.get(
     '/api/app/admin/trackers/v1',
-    staff((_request, state) => ok({ code: 200, trackers: demoTrackers(state).map((t) => trackerRow(state, t)) })),
+    gated('rastreadores', (_request, state) =>
+      ok({ code: 200, trackers: demoTrackers(state).map((t) => trackerRow(state, t)) }),
+    ),
   );
 
   router.get(
     '/api/app/trackers/v1/:uuid',
-    staff((request, state) => {
+    gated('rastreadores', (request, state) => {
       const tracker = trackerOf(request, state);
       return tracker ? ok({ code: 200, rastreador: trackerRecord(tracker) }) : notFound('tracker');
     }),
@@ -138,7 +137,7 @@ export function registerAdminVehicles(router: Router, _state: () => PortalState)
   ] as const) {
     router[method](
       '/api/app/trackers/v1/:uuid/block',
-      staff((request, state) => {
+      gated('rastreadores', (request, state) => {
         const tracker = trackerOf(request, state);
         if (!tracker) return notFound('tracker');
         setBlocked(state, tracker, blocked);
@@ -149,7 +148,7 @@ export function registerAdminVehicles(router: Router, _state: () => PortalState)
 
   router.get(
     '/api/app/positions/v1/:uuid/tracker/actual',
-    staff((request, state) => {
+    gated('rastreadores', (request, state) => {
       const tracker = trackerOf(request, state);
       const carro = tracker && positionOf(state, tracker);
       return carro ? ok({ code: 200, carro }) : notFound('position');
