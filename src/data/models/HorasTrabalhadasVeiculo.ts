@@ -1,3 +1,4 @@
+import { requireSomeRead } from './eventRows';
 import { rowFailure } from './eventTime';
 import { asJsonObject, isJsonObject, JsonFieldError, readInteger, readText, type JsonObject } from './jsonRead';
 
@@ -30,7 +31,10 @@ export class HorasTrabalhadasVeiculoData {
   }
 }
 
-/** Days that are not objects, or cannot be read, are passed over; the others keep their order. */
+/**
+ * Days that are not objects, or cannot be read, are passed over; the others keep their order.
+ * A list that held days of which none could be read is a failure, not an empty month.
+ */
 function readDays(value: unknown): HorasTrabalhadasVeiculoData[] {
   if (!Array.isArray(value)) return [];
   const days: HorasTrabalhadasVeiculoData[] = [];
@@ -43,8 +47,18 @@ function readDays(value: unknown): HorasTrabalhadasVeiculoData[] {
       console.warn(`Erro ao processar item: ${index} (${rowFailure(error)})`);
     }
   });
-  return days;
+  return requireSomeRead(days, value.length);
 }
+
+/** A 200 whose body is not a month's record, such as an error body: neither totals nor days. */
+export class NotWorkedHoursError extends Error {
+  constructor() {
+    super('the answer holds neither totals nor days');
+    this.name = 'NotWorkedHoursError';
+  }
+}
+
+const RECORD_KEYS = ['tempo_total_andado', 'distancia_total_andada', ...DAY_LIST_KEYS];
 
 /** The worked hours of one vehicle in one month. */
 export class HorasTrabalhadasVeiculo {
@@ -54,9 +68,10 @@ export class HorasTrabalhadasVeiculo {
     readonly dias: HorasTrabalhadasVeiculoData[],
   ) {}
 
-  /** The record object itself; a totals key of another type fails. */
+  /** The record object itself; a totals key of another type, or an object with no key of it, fails. */
   static fromJson(json: unknown): HorasTrabalhadasVeiculo {
     const map = asJsonObject(json, 'worked hours');
+    if (!RECORD_KEYS.some((name) => map[name] !== undefined && map[name] !== null)) throw new NotWorkedHoursError();
     const key = DAY_LIST_KEYS.find((name) => map[name] !== undefined && map[name] !== null);
     return new HorasTrabalhadasVeiculo(
       textOrEmpty(map, 'tempo_total_andado', 'worked hours'),

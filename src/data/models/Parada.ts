@@ -107,7 +107,7 @@ export class Parada {
     const encode = list('encode');
     return new Parada(
       data && readEach(data, ParadaData.fromJson, 'paradas'),
-      encode && readEach(encode, point, 'paradas.encode'),
+      encode && readEach(encode, point, 'paradas.encode', { allowNone: true }),
     );
   }
 

@@ -57,6 +57,7 @@ describe('the period answer', () => {
     ['a summary that is a text', { deslocamento: 'x', data: [] }],
     ['no positions', { deslocamento: {} }],
     ['null positions', { deslocamento: {}, data: null }],
+    ['positions of which none can be read', { deslocamento: {}, data: [position({ tensao_modulo: '12.6' })] }],
   ])('refuses an answer with %s', (_what, json) => {
     expect(() => Periodo.fromJson(json)).toThrow();
   });
@@ -122,6 +123,11 @@ describe('a stop', () => {
     ['one bad stop among two', { data: [stop(), stop({ latitude: 'x' })] }, 1],
   ])('reads a stops answer with %s', (_what, json, count) => {
     expect(Parada.fromJson(json).data?.length).toBe(count);
+  });
+
+  it('refuses stops of which none can be read, but not route points (no screen shows them)', () => {
+    expect(() => Parada.fromJson({ data: [stop({ latitude: 'x' }), stop({ hodometro: '1' })] })).toThrow();
+    expect(Parada.fromJson({ data: [stop()], encode: [[1]] }).encode).toEqual([]);
   });
 
   it('reads the route points as valid positions and skips a broken pair', () => {

@@ -102,6 +102,9 @@ describe('a worked-hours answer', () => {
     ['a text "data"', { data: 'nada' }],
     ['a list body', [day(1)]],
     ['a text body', 'ok'],
+    ['an error body: neither totals nor days', { code: 500, message: 'Erro interno' }],
+    ['"data" holding an object with neither', { code: 200, data: { message: 'sem dados' } }],
+    ['days of which none can be read', { rows: [day('1'), 4] }],
   ])('refuses %s', (_what, body) => {
     expect(() => HorasTrabalhadasVeiculo.fromAnswer(body)).toThrow();
   });

@@ -8,9 +8,21 @@ import { seguirRelatorio, TabbedReport, usePeriodReport, type ReportEstado } fro
 
 export type ParadaEstado = ReportEstado<{ parada: Parada }>;
 
-/** Follows the bloc's one request: the stops, a failure, or the end of the session on a 401. */
+/**
+ * Follows the bloc's one request: the stops, a failure, or the end of the session on a 401. An
+ * answer without a stop list (an error body, say) is a failure, not a report without stops.
+ */
 export function seguirParadas(bloc: ParadaBloc, onState: (estado: ParadaEstado) => void): void {
-  seguirRelatorio(bloc, 'ParadaListScreen', (parada) => ({ parada }), onState);
+  seguirRelatorio(
+    bloc,
+    'ParadaListScreen',
+    (parada) => ({ parada }),
+    (estado) => {
+      if (estado.kind !== 'pronto' || estado.parada.data !== undefined) return onState(estado);
+      console.error('ParadaListScreen: resposta sem "data"');
+      onState({ kind: 'falha' });
+    },
+  );
 }
 
 /** The vehicle's stops over the chosen period: the cards, and the portal's map of them. */

@@ -100,7 +100,7 @@ describe('the period report screen on the demo portal', () => {
     await vi.waitFor(async () => expect(await loadOrderPreference()).toBe(false));
   });
 
-  it('shows the stops, and "Relatório não disponível!" for an answer without "data"', async () => {
+  it('shows the stops, and a failure for an answer without "data" such as an error body', async () => {
     await storeToken(kit().portal, 'frota');
     const bloc = new ParadaBloc(carro());
     const state = outcome<ParadaEstado>((on) => seguirParadas(bloc, on));
@@ -108,14 +108,12 @@ describe('the period report screen on the demo portal', () => {
     const ready = await state;
     expect(ready.kind === 'pronto' && ready.parada.data!.length).toBeGreaterThan(0);
 
-    kit().portal.injectFault({ method: 'POST', path: '/api/app/reports/v1/', status: 200, body: { encode: [] } });
-    const empty = new ParadaBloc(carro());
-    const none = outcome<ParadaEstado>((on) => seguirParadas(empty, on));
-    empty.fetch(START, END);
-    const answer = await none;
-    expect(answer.kind).toBe('pronto');
-    if (answer.kind !== 'pronto') return;
-    expect(text(renderToStaticMarkup(<ParadaList paradas={answer.parada.data} />))).toBe('Relatório não disponível!');
+    const body = { code: 500, message: 'Erro interno' };
+    kit().portal.injectFault({ method: 'POST', path: '/api/app/reports/v1/', status: 200, body });
+    const broken = new ParadaBloc(carro());
+    const none = outcome<ParadaEstado>((on) => seguirParadas(broken, on));
+    broken.fetch(START, END);
+    expect((await none).kind).toBe('falha');
   });
 
   it('asks for the stops page with the session header and gets its HTML', async () => {
