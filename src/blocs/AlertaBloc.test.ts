@@ -45,6 +45,13 @@ const history = /^\/api\/app\/reports\/v1\/[^/]+\/alerts$/;
 
 quietConsole();
 
+/** A first page of three events, the same event twice among them. */
+const PAGE_1 = [
+  { data_evento: '1767225600', titulo: 'Ignição ligada', tipo: 'IGN-ON', id_tracking: 1 },
+  { data_evento: '1767225700', titulo: 'Ignição desligada', tipo: 'IGN-OFF', id_tracking: 2 },
+  { data_evento: '1767225700', titulo: 'Ignição desligada', tipo: 'IGN-OFF', id_tracking: 2 },
+];
+
 describe('the alert history', () => {
   it('appends the pages in order, follows a page without "next_page" by its "page", and stops at the last', async () => {
     const { bloc, events, until, pages } = await open();
@@ -102,6 +109,52 @@ describe('the alert history', () => {
     bloc.fetch();
     await new Promise((r) => setTimeout(r, 50));
     expect(pages()).toEqual(['?page=1']);
+  });
+
+  it('stops after two requests on a server that ignores the page and answers page 1 every time', async () => {
+    const { bloc, until, events, portal, pages } = await open();
+    const rows = Array.from({ length: 5 }, (_, i) => ({
+      data_evento: String(1767225600 + i),
+      titulo: `E${i}`,
+      tipo: 'Km',
+    }));
+    portal.injectFault({
+      method: 'GET',
+      path: history,
+      status: 200,
+      body: { page: 1, has_next: true, next_page: 2, data: rows },
+      times: 10,
+    });
+    for (let call = 1; call <= 3; call++) {
+      bloc.fetch();
+      if (call <= 2) await until(call);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pages()).toEqual(['?page=1', '?page=2']);
+    expect(events.map((e) => ('rows' in e ? e.rows.length : 'error'))).toEqual([5, 5]);
+    expect(bloc.hasNext).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    [
+      'new rows under the page number of the page before',
+      { page: 1, has_next: true, next_page: 2, data: [{ data_evento: '1', titulo: 'Novo', tipo: 'Km' }] },
+      4,
+    ],
+    ['rows already shown under the next page number', { page: 2, has_next: true, next_page: 3, data: PAGE_1 }, 3],
+    ['an empty page that claims another follows', { page: 2, has_next: true, next_page: 3, data: [] }, 3],
+  ])('ends the paging on %s', async (_what, second, total) => {
+    const { bloc, until, portal, pages } = await open();
+    portal.injectFault({ method: 'GET', path: history, status: 200, body: { page: 1, has_next: true, data: PAGE_1 } });
+    bloc.fetch();
+    await until(1);
+    portal.injectFault({ method: 'GET', path: history, status: 200, body: second });
+    bloc.fetch();
+    await until(2);
+    expect([bloc.alertas.length, bloc.hasNext]).toEqual([total, false]);
+    bloc.fetch();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pages()).toEqual(['?page=1', '?page=2']);
   });
 
   it.each<[string, { status: number; body?: unknown; rawBody?: string }, (error: unknown) => boolean]>([
@@ -218,6 +271,8 @@ describe('the page after a history page', () => {
     ['none without page or next_page', {}, 1, undefined],
     ['none for a next_page not ahead', { page: 3, next_page: 3 }, 3, undefined],
     ['none for a next_page behind the page asked', { next_page: 1 }, 2, undefined],
+    ['none for a page that claims the page before the one asked', { page: 1, next_page: 2 }, 2, undefined],
+    ['none after a page claimed without next_page', { page: 1 }, 2, undefined],
   ])('is %s', (_what, json, asked, expected) => {
     expect(paginaSeguinte(AlertasGerais.fromJson({ data: [], has_next: true, ...json }), asked)).toBe(expected);
   });

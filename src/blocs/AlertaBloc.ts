@@ -22,15 +22,27 @@ export function body200(response: HttpResponse): unknown {
   return requireJson(response).body;
 }
 
-/** The page to ask after `page`: the answer's "next_page", else the one after its "page"; none stops. */
+/**
+ * The page to ask after the page asked for: the answer's "next_page", else the one after its
+ * "page"; none stops. A server that ignores the page number keeps answering page 1 with a
+ * "next_page" of 2, so the next page is weighed against the page asked, not the one claimed.
+ */
 export function paginaSeguinte(page: AlertasGerais, asked: number): number | undefined {
-  const current = page.page ?? asked;
   const next = page.nextPage ?? (page.page === undefined ? undefined : page.page + 1);
-  // Pages only go forward: a next page at or before this one would fetch the same rows again.
-  return next !== undefined && next > current ? next : undefined;
+  return next !== undefined && next > asked ? next : undefined;
 }
 
-type Pedido = 'fetch' | 'refresh';
+/** What tells two event rows apart; the server gives a row no id of its own. */
+const rowKey = (row: AlertasData) => JSON.stringify([row.dataEvento, row.idTracking, row.tipo, row.titulo]);
+
+/** True when a page brings no row beyond those already shown (an empty page included). */
+export function semLinhasNovas(shown: readonly AlertasData[], page: readonly AlertasData[]): boolean {
+  const known = new Set(shown.map(rowKey));
+  return page.every((row) => known.has(rowKey(row)));
+}
+
+/** A history request: the next page, or the history again from page 1. */
+export type Pedido = 'fetch' | 'refresh';
 
 /**
  * The event rows of one screen: the paged history (`fetch`, `refresh`) or one event report. The
@@ -65,6 +77,11 @@ export class AlertaBloc {
     return this.running === this.generation;
   }
 
+  /** The history request that failed last, until another one starts. */
+  get failedRequest(): Pedido | undefined {
+    return this.failed;
+  }
+
   /** The next page of the history; a call while one is on its way adds nothing. */
   fetch(): void {
     if (!this.hasNext || this.loading || this.isClosed) return;
@@ -97,9 +114,11 @@ export class AlertaBloc {
         if (answer.hasNext === undefined) throw new UnreadableAnswerError(200);
         this.running = undefined;
         const rows = pedido === 'refresh' ? [] : this.alertas;
-        rows.push(...answer.data);
+        const repeated = semLinhasNovas(rows, answer.data);
+        // A page with nothing new (empty, or rows already shown) is the server repeating itself: paging ends.
+        if (!repeated) rows.push(...answer.data);
         this.alertas = rows;
-        this.nextPage = answer.hasNext ? paginaSeguinte(answer, number) : undefined;
+        this.nextPage = answer.hasNext && !repeated ? paginaSeguinte(answer, number) : undefined;
         this.hasNext = answer.hasNext && this.nextPage !== undefined;
         if (answer.hasNext && !this.hasNext) console.warn(`AlertaBloc: página ${number} sem página seguinte`);
         this.controller.add([...this.alertas]);
