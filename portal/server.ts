@@ -150,7 +150,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
           if (fault?.hang) return; // the client's time-out ends it
           if (fault && fault.status !== undefined) {
             if (fault.rawBody !== undefined) {
-              response.writeHead(fault.status, { 'content-type': 'application/json' });
+              response.writeHead(fault.status, { 'content-type': fault.contentType ?? 'application/json' });
               return response.end(fault.rawBody);
             }
             return send(response, { status: fault.status, body: fault.body });

@@ -125,6 +125,8 @@ export interface Fault {
   body?: unknown;
   /** A body that is not JSON. */
   rawBody?: string;
+  /** The content type of `rawBody`; JSON when absent (a page for the stops map, say). */
+  contentType?: string;
   delayMs?: number;
   /** Never answers (until the client gives up). */
   hang?: boolean;

@@ -10,23 +10,64 @@ import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { MyColors } from '../../utils/MyColors';
 
-/** What the frame's own script tells the app. */
+/** What the app's relay in the frame tells the app. */
 export const LINK_MESSAGE = 'paradas-link';
 
+/** A fresh secret for each page shown: only the app's relay knows it, never the page's own scripts. */
+export function relayNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /**
- * The page as the frame gets it: relative addresses resolve on the portal, and every link tap is
- * handed to the app instead of navigating the frame (the frame has no other way out).
+ * The relay the app puts first into the page, before anything of the page's own can run. It
+ * takes every link tap away from the frame and hands the app only a tap the user made (a
+ * trusted event), signed with the page's secret. It removes itself as it runs, so the page's
+ * scripts, which share its window, never read the secret; it holds the functions it uses from
+ * before they could be replaced.
  */
-export function framedPage(html: string, origin: string): string {
-  const base = `<base href="${origin.replace(/["<>&]/g, '')}/">`;
-  const relay =
-    '<script>document.addEventListener("click",function(e){' +
-    'var a=e.target&&e.target.closest?e.target.closest("a[href]"):null;if(!a)return;e.preventDefault();' +
-    `parent.postMessage({kind:"${LINK_MESSAGE}",href:a.href},"*");},true);</script>`;
-  const head = /<head[^>]*>/i.exec(html);
-  if (!head) return `${base}${relay}${html}`;
-  const at = head.index + head[0].length;
-  return `${html.slice(0, at)}${base}${relay}${html.slice(at)}`;
+function relayScript(nonce: string): string {
+  return (
+    '<script>(function(){var me=document.currentScript;if(me&&me.parentNode)me.parentNode.removeChild(me);' +
+    'var send=parent.postMessage.bind(parent),apply=Reflect.apply,closest=Element.prototype.closest,' +
+    'prevent=Event.prototype.preventDefault,' +
+    'hrefOf=Object.getOwnPropertyDescriptor(HTMLAnchorElement.prototype,"href").get;' +
+    'addEventListener("click",function(e){var a;try{a=apply(closest,e.target,["a[href]"]);}catch(x){return;}' +
+    'if(!a)return;apply(prevent,e,[]);if(!e.isTrusted)return;var href;try{href=apply(hrefOf,a,[]);}catch(x){return;}' +
+    `send({kind:"${LINK_MESSAGE}",href:href,nonce:"${nonce.replace(/[^0-9a-f]/g, '')}"},"*");},true);})();</script>`
+  );
+}
+
+/**
+ * The page as the frame gets it: the relay first (right after a doctype, so no script of the
+ * page comes before it), then a base so relative addresses resolve on the portal.
+ */
+export function framedPage(html: string, origin: string, nonce: string): string {
+  const head = `${relayScript(nonce)}<base href="${origin.replace(/["<>&]/g, '')}/">`;
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return `${html.slice(0, at)}${head}${html.slice(at)}`;
+}
+
+/**
+ * The link of a message from the frame that the app may open: it comes from the frame's window,
+ * carries the page's secret, arrives while the user's tap is still the page's last activation
+ * (where the browser tells), and leaves the portal over http(s).
+ */
+export function tappedLink(
+  event: Pick<MessageEvent, 'source' | 'data'>,
+  frame: MessageEventSource | null | undefined,
+  nonce: string,
+  portalOrigin: string,
+  activation: { isActive: boolean } | undefined = typeof navigator === 'undefined'
+    ? undefined
+    : (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation,
+): string | undefined {
+  if (!frame || event.source !== frame) return undefined;
+  const data = event.data as { kind?: unknown; href?: unknown; nonce?: unknown } | null;
+  if (typeof data !== 'object' || data === null || data.kind !== LINK_MESSAGE || data.nonce !== nonce) return undefined;
+  if (activation && !activation.isActive) return undefined;
+  return outsideLink(data.href, portalOrigin);
 }
 
 /** The link the app opens outside: http(s) only, and only when it leaves the portal's origin. */
@@ -42,7 +83,8 @@ export function outsideLink(href: unknown, portalOrigin: string): string | undef
   return url.origin === portalOrigin ? undefined : url.href;
 }
 
-type Estado = { kind: 'carregando' } | { kind: 'falha' } | { kind: 'pagina'; html: string; origin: string };
+type Estado =
+  { kind: 'carregando' } | { kind: 'falha' } | { kind: 'pagina'; html: string; origin: string; nonce: string };
 
 export interface ParadaMapsProps {
   idVeiculo: number;
@@ -54,7 +96,7 @@ export interface ParadaMapsProps {
 /**
  * The portal's drawing of the period's stops. The page is asked for with the session's header and
  * shown in a sandboxed frame: its scripts run without the app's origin, storage or session, it
- * cannot navigate the app, and links that leave the portal open outside the app.
+ * cannot navigate the app, and a link the user taps that leaves the portal opens outside the app.
  */
 export function ParadaMaps({ idVeiculo, start, end, api }: ParadaMapsProps) {
   const textos = useL10n().periodo;
@@ -79,7 +121,7 @@ export function ParadaMaps({ idVeiculo, start, end, api }: ParadaMapsProps) {
       try {
         const url = await service.pageUrl(idVeiculo, start, end);
         const html = await service.page(idVeiculo, start, end);
-        if (live) setEstado({ kind: 'pagina', html, origin: new URL(url).origin });
+        if (live) setEstado({ kind: 'pagina', html, origin: new URL(url).origin, nonce: relayNonce() });
       } catch (failure) {
         if (!live) return;
         if (isHttpFailure(failure) && failure.status === 401) {
@@ -95,19 +137,18 @@ export function ParadaMaps({ idVeiculo, start, end, api }: ParadaMapsProps) {
     };
   }, [idVeiculo, start, end, api, nav, tentativa]);
 
-  const origin = estado.kind === 'pagina' ? estado.origin : undefined;
+  const pagina = estado.kind === 'pagina' ? estado : undefined;
   const onMessage = useCallback(
     (event: MessageEvent) => {
-      if (!origin || event.source !== frame.current?.contentWindow) return;
-      const data = event.data as { kind?: unknown; href?: unknown } | null;
-      if (!data || data.kind !== LINK_MESSAGE) return;
-      const link = outsideLink(data.href, origin);
+      if (!pagina) return;
+      // The page's own scripts can post too: only the relay's report of a tap opens anything.
+      const link = tappedLink(event, frame.current?.contentWindow, pagina.nonce, pagina.origin);
       if (!link) return;
       platform()
         .links.open(link)
         .catch((failure: unknown) => console.error(`ParadaMaps link: ${describeFailure(failure)}`));
     },
-    [origin],
+    [pagina],
   );
   useEffect(() => {
     window.addEventListener('message', onMessage);
@@ -158,7 +199,7 @@ export function ParadaMaps({ idVeiculo, start, end, api }: ParadaMapsProps) {
       data-testid="paradas-mapa"
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
-      srcDoc={framedPage(estado.html, estado.origin)}
+      srcDoc={framedPage(estado.html, estado.origin, estado.nonce)}
       style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
     />
   );

@@ -14,7 +14,7 @@ import { DotEnv } from '../../utils/DotEnv';
 import { eventoBadge } from '../../utils/iconsEventos';
 import { cardAnimationMs, ParadaList } from './ParadaList';
 import { seguirParadas, type ParadaEstado } from './ParadaListScreen';
-import { framedPage, LINK_MESSAGE, outsideLink } from './ParadaMaps';
+import { framedPage, LINK_MESSAGE, outsideLink, relayNonce, tappedLink } from './ParadaMaps';
 import {
   loadOrderPreference,
   ordered,
@@ -230,12 +230,59 @@ describe('the stops map page', () => {
     expect(() => paradasPath(1.5, new Date(), new Date())).toThrow(RangeError);
   });
 
-  it('gets a base on the portal and the link relay right after its head', () => {
-    const page = framedPage('<html><head><title>x</title></head><body></body></html>', 'http://portal:8080');
-    expect(page).toMatch(/^<html><head><base href="http:\/\/portal:8080\/"><script>.*<\/script><title>x<\/title>/);
+  it('puts the link relay first, before any script of the page, and a base on the portal', () => {
+    const page = framedPage(
+      '<!DOCTYPE html><html><head><script>x()</script></head></html>',
+      'http://portal:8080',
+      'ab12',
+    );
+    expect(page).toMatch(
+      /^<!DOCTYPE html><script>\(function\(\)\{.*<\/script><base href="http:\/\/portal:8080\/"><html>/,
+    );
+    expect(page.indexOf('nonce:"ab12"')).toBeLessThan(page.indexOf('x()'));
     expect(page).toContain(LINK_MESSAGE);
-    expect(framedPage('<p>x</p>', 'http://p')).toMatch(/^<base href="http:\/\/p\/"><script>/);
-    expect(framedPage('', 'http://p"><script>')).toContain('<base href="http://pscript/">');
+    expect(framedPage('<p>x</p>', 'http://p', 'ab')).toMatch(/^<script>.*<\/script><base href="http:\/\/p\/"><p>/);
+    expect(framedPage('', 'http://p"><script>', 'ab')).toContain('<base href="http://pscript/">');
+    expect(framedPage('', 'http://p', '"+alert(1)+"')).toContain('nonce:"ae1"');
+    expect(relayNonce()).toMatch(/^[0-9a-f]{32}$/);
+    expect(relayNonce()).not.toBe(relayNonce());
+  });
+
+  it.each<[string, Partial<{ source: unknown; data: unknown; active: boolean | undefined }>, string | undefined]>([
+    ['a tap the relay reports', {}, 'https://www.openstreetmap.org/copyright'],
+    [
+      'a tap where the browser does not tell about activation',
+      { active: undefined },
+      'https://www.openstreetmap.org/copyright',
+    ],
+    [
+      "a message without the secret, as the page's scripts post",
+      { data: { kind: LINK_MESSAGE, href: 'https://x.example/' } },
+      undefined,
+    ],
+    [
+      'a message with another secret',
+      { data: { kind: LINK_MESSAGE, href: 'https://x.example/', nonce: 'ab' } },
+      undefined,
+    ],
+    ['a message from another window', { source: {} }, undefined],
+    ['a signed message long after any tap', { active: false }, undefined],
+    ['another kind of message', { data: { kind: 'outro', href: 'https://x.example/', nonce: 'n1' } }, undefined],
+    [
+      'a link that stays on the portal',
+      { data: { kind: LINK_MESSAGE, href: 'http://portal:8080/x', nonce: 'n1' } },
+      undefined,
+    ],
+    ['a message that is not an object', { data: 'https://x.example/' }, undefined],
+  ])('opens for %s: %j', (_what, over, opened) => {
+    const frame = {} as MessageEventSource;
+    const event = {
+      source: (over.source ?? frame) as MessageEventSource,
+      data: over.data ?? { kind: LINK_MESSAGE, href: 'https://www.openstreetmap.org/copyright', nonce: 'n1' },
+    };
+    const activation =
+      'active' in over ? (over.active === undefined ? undefined : { isActive: over.active }) : { isActive: true };
+    expect(tappedLink(event, frame, 'n1', 'http://portal:8080', activation)).toBe(opened);
   });
 
   it.each([
