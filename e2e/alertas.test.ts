@@ -8,6 +8,14 @@ async function openHistory(page: Page): Promise<void> {
   await page.getByTestId('alerta-0').waitFor({ timeout: 20000 });
 }
 
+/** The pull-to-refresh gesture's outcome, as the refresher hands it to the screen. */
+async function pull(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const refresher = document.querySelector('[data-testid="alertas-refresher"]')!;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+  });
+}
+
 const rows = (page: Page) => page.locator('[data-testid="alertas-lista"] [data-testid^="alerta-"]').count();
 
 describe('the alert history', () => {
@@ -78,13 +86,58 @@ describe('the alert history', () => {
       status: 200,
       body: { page: 1, data: [fresh], has_next: false, next_page: null },
     });
-    await page.evaluate(() => {
-      const refresher = document.querySelector('[data-testid="alertas-refresher"]')!;
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-    });
+    await pull(page);
     await expect.poll(() => page.getByTestId('alerta-0').innerText(), { timeout: 20000 }).toContain('Pânico');
     expect(await rows(page)).toBe(1);
     expect(await page.getByTestId('alertas-mais').count()).toBe(0);
+  });
+
+  it('shows a failed pull-to-refresh as the history failure where the user pulled, keeping the rows', async () => {
+    const { page, portal } = app();
+    await openHistory(page);
+    portal.injectFault({ method: 'GET', path: /\/alerts$/, status: 500, body: { code: 500 } });
+    await pull(page);
+    const falha = page.getByTestId('alertas-recarga-falha');
+    await falha.waitFor({ timeout: 20000 });
+    expect(await falha.innerText()).toContain('Problemas ao buscar alertas');
+    expect(await page.getByText('Não foi possível carregar mais eventos').count()).toBe(0);
+    expect(await rows(page)).toBe(20);
+    await falha.getByTestId('alertas-tentar').click();
+    await expect.poll(() => falha.count(), { timeout: 20000 }).toBe(0);
+    expect(await rows(page)).toBe(20);
+  });
+
+  it('ends the paging on a server that ignores the page asked for', async () => {
+    const { page, portal } = app();
+    const data = Array.from({ length: 5 }, (_, i) => ({
+      data_evento: String(1767225600 + i * 60),
+      data: 'ok',
+      titulo: `Evento ${i}`,
+      tipo: 'Km',
+      id_tracking: 0,
+    }));
+    portal.injectFault({
+      method: 'GET',
+      path: /\/alerts$/,
+      status: 200,
+      body: { page: 1, has_next: true, next_page: 2, data },
+      times: 50,
+    });
+    await openHistory(page);
+    // The short page leaves the loading row in view: it asks page 2, gets page 1 again, and goes.
+    await expect.poll(() => page.getByTestId('alertas-mais').count(), { timeout: 20000 }).toBe(0);
+    expect(await rows(page)).toBe(5);
+    expect(portal.state.log.filter((entry) => /\/alerts$/.test(entry.path))).toHaveLength(2);
+  });
+
+  it('shows a first page whose rows are all of another format as the failure, with a retry', async () => {
+    const { page, portal } = app();
+    const data = [1, 2, 3].map((i) => ({ data_evento: 1767225600 + i, titulo: 'Pânico', tipo: 'PANIC' }));
+    portal.injectFault({ method: 'GET', path: /\/alerts$/, status: 200, body: { page: 1, has_next: false, data } });
+    await openTile(page, 'unico', 'tile-eventos');
+    await page.getByTestId('alertas-falha').getByText('Problemas ao buscar alertas').waitFor({ timeout: 20000 });
+    await page.getByTestId('alertas-tentar').click();
+    await page.getByTestId('alerta-0').waitFor({ timeout: 20000 });
   });
 
   it('shows the failure with a retry when the first page fails', async () => {

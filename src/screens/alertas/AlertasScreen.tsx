@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { AlertaBloc } from '../../blocs/AlertaBloc';
+import { AlertaBloc, type Pedido } from '../../blocs/AlertaBloc';
 import { Loading } from '../../components/Loading';
 import { RaisedButton } from '../../components/RaisedButton';
 import { BackAppBar } from '../../components/TitleAppBar';
@@ -30,7 +30,8 @@ export function AlertasScreen({ carro }: AlertasScreenProps) {
   const nav = useNav();
   const [bloc, setBloc] = useState<AlertaBloc>();
   const [rows, setRows] = useState<AlertasData[]>();
-  const [failed, setFailed] = useState(false);
+  // Which request failed: the page under the rows, or the reload from page 1.
+  const [failed, setFailed] = useState<Pedido | false>(false);
   const [saindo, setSaindo] = useState(false);
   const refresher = useRef<HTMLIonRefresherElement | null>(null);
 
@@ -54,7 +55,7 @@ export function AlertasScreen({ carro }: AlertasScreenProps) {
           void Logout.sair({ context: nav });
           return;
         }
-        setFailed(true);
+        setFailed(current.failedRequest ?? 'fetch');
       },
     );
     setBloc(current);
@@ -80,6 +81,15 @@ export function AlertasScreen({ carro }: AlertasScreenProps) {
     [bloc],
   );
 
+  const falha = (text: string, testId: string) => (
+    <div style={{ ...centro, minHeight: 0 }} data-testid={testId}>
+      <span style={{ fontSize: 14 }}>{text}</span>
+      <RaisedButton onPressed={retry} color={MyColors.button()} testId="alertas-tentar">
+        <span style={{ color: '#fff' }}>{textos.retry}</span>
+      </RaisedButton>
+    </div>
+  );
+
   const body = () => {
     if (saindo) return null;
     if (rows === undefined) {
@@ -95,6 +105,8 @@ export function AlertasScreen({ carro }: AlertasScreenProps) {
     }
     return (
       <div style={{ paddingTop: 8 }} data-testid="alertas-lista">
+        {/* A failed reload keeps the rows; its failure shows where the user pulled. */}
+        {failed === 'refresh' && falha(textos.failed, 'alertas-recarga-falha')}
         {rows.map((alerta, index) => (
           <Fragment key={index}>
             {index > 0 && <div style={divisor} />}
@@ -111,16 +123,9 @@ export function AlertasScreen({ carro }: AlertasScreenProps) {
             />
           </Fragment>
         ))}
-        {failed ? (
-          <div style={{ ...centro, minHeight: 0 }} data-testid="alertas-pagina-falha">
-            <span style={{ fontSize: 14 }}>{textos.pageFailed}</span>
-            <RaisedButton onPressed={retry} color={MyColors.button()} testId="alertas-tentar">
-              <span style={{ color: '#fff' }}>{textos.retry}</span>
-            </RaisedButton>
-          </div>
-        ) : (
-          bloc?.hasNext === true && <LoadMoreRow onVisible={next} rows={rows.length} />
-        )}
+        {failed === 'fetch'
+          ? falha(textos.pageFailed, 'alertas-pagina-falha')
+          : bloc?.hasNext === true && <LoadMoreRow onVisible={next} rows={rows.length} />}
       </div>
     );
   };
