@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-import { openReportForm } from './roads';
+import { openReportForm, WAIT } from './roads';
 
 describe('the period and stops reports', () => {
   const app = useApp();
@@ -67,6 +67,8 @@ describe('the period and stops reports', () => {
     expect(await screen.innerText()).toContain('Relatório de Paradas');
     expect(await screen.getByTestId('parada-0').innerText()).toContain('PARADA');
     expect(portal.state.log.some((entry) => entry.path.startsWith('/map/'))).toBe(false);
+    const animations = () => screen.getByTestId('parada-0').evaluate((card) => card.getAnimations().length);
+    await expect.poll(animations, { timeout: 20000 }).toBe(0);
 
     await screen.getByTestId('aba-rota').click();
     const frame = screen.getByTestId('paradas-mapa');
@@ -93,7 +95,78 @@ describe('the period and stops reports', () => {
     const opened = await outside;
     await expect.poll(() => opened.url()).toBe('https://www.openstreetmap.org/copyright');
     expect(await content.locator('svg .parada').count()).toBeGreaterThan(0);
+
+    // Back on "Lista": the same cards, not arriving again.
+    await screen.getByTestId('aba-lista').click();
+    await screen.getByTestId('parada-0').waitFor();
+    expect(await animations()).toBe(0);
     expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('opens only a link the user tapped in the stops map, whatever the page posts', async () => {
+    const { page, portal, context } = app();
+    // The page's own scripts post the app's message, unsigned, when they load and when a tap starts.
+    const hostile = `<!doctype html><html><head><title>Paradas</title></head><body>
+<a id="osm" href="https://www.openstreetmap.org/copyright">Dados do mapa</a>
+<script>
+function forge(where) { parent.postMessage({ kind: 'paradas-link', href: 'https://evil.example/' + where }, '*'); }
+forge('load');
+var fake = document.createElement('a'); fake.href = 'https://evil.example/click'; document.body.appendChild(fake); fake.click();
+addEventListener('pointerdown', function () { forge('tap'); }, true);
+</script></body></html>`;
+    portal.injectFault({
+      method: 'GET',
+      path: '/map/app/paradas/',
+      status: 200,
+      rawBody: hostile,
+      contentType: 'text/html',
+    });
+    const opened: string[] = [];
+    await context.route('https://evil.example/**', (route) => route.fulfill({ body: 'evil' }));
+    await context.route('https://www.openstreetmap.org/**', (route) => route.fulfill({ body: 'ok' }));
+    context.on('page', (other) => opened.push(other.url()));
+    await openReportForm(page, 'ParadasScreen');
+    await page.getByTestId('form-paradas').getByTestId('relatorio-buscar').click();
+    const screen = page.getByTestId('parada-list-screen');
+    await screen.getByTestId('aba-rota').click(WAIT);
+    const content = page.frameLocator('[data-testid="paradas-mapa"]');
+    const outside = context.waitForEvent('page');
+    await content.getByText('Dados do mapa').click(WAIT);
+    const first = await outside;
+    await expect.poll(() => first.url()).toBe('https://www.openstreetmap.org/copyright');
+    // Every forged message came before the tap's own: none opened anything.
+    expect(opened.filter((url) => url.includes('evil'))).toEqual([]);
+    expect(
+      context
+        .pages()
+        .map((p) => p.url())
+        .filter((url) => url.includes('evil')),
+    ).toEqual([]);
+    expect(await page.getByTestId('paradas-mapa').getAttribute('sandbox')).toBe('allow-scripts');
+  });
+
+  it('shows stops and period answers whose rows are all of another format as failures; the period retries', async () => {
+    const { page, portal } = app();
+    const stops = { data: [{ latitude: 'Rua X', longitude: -46.6 }], encode: [] };
+    portal.injectFault({ method: 'POST', path: /\/stops$/, status: 200, body: stops });
+    await openReportForm(page, 'ParadasScreen');
+    await page.getByTestId('form-paradas').getByTestId('relatorio-buscar').click();
+    const paradas = page.getByTestId('parada-list-screen');
+    await paradas.getByTestId('relatorio-falha').getByText('Problemas ao buscar').waitFor(WAIT);
+    await paradas.getByTestId('back-arrow').click();
+    await page.getByTestId('form-paradas').getByTestId('back-arrow').click();
+
+    const position = { id_tracking: 1, latitude: '-23.5', longitude: '-46.6', date_time_evento: '1767225600' };
+    const data = [position, { ...position, id_tracking: 2 }].map((p) => ({ ...p, tensao_modulo: '12.6' }));
+    portal.injectFault({ method: 'POST', path: /\/period$/, status: 200, body: { deslocamento: {}, data } });
+    await page.getByTestId('menu-PeriodoScreen').click();
+    await page.getByTestId('form-periodo').getByTestId('relatorio-buscar').click();
+    const periodo = page.getByTestId('periodo-list-screen');
+    const falha = periodo.getByTestId('relatorio-falha');
+    await falha.getByText('Problemas ao buscar relatório').waitFor(WAIT);
+    expect(await periodo.getByText('Relatório não disponível').count()).toBe(0);
+    await falha.getByTestId('relatorio-tentar').click();
+    await periodo.getByTestId('periodo-resumo').waitFor(WAIT);
   });
 
   it('shows a failed period report, and a refused stops report ends the session', async () => {

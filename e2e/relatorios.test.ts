@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-import { openReportForm } from './roads';
+import { openReportForm, openTile } from './roads';
 
 const reportPosts = (app: { portal: { state: { log: { method: string; path: string }[] } } }, suffix: string) =>
   app.portal.state.log.filter((entry) => entry.method === 'POST' && entry.path.endsWith(suffix)).length;
@@ -32,6 +32,25 @@ describe('the reports', () => {
     expect(await result.innerText()).toContain('Relatório de Velocidade');
     expect(await result.locator('[data-testid^="alerta-"]').count()).toBeGreaterThan(0);
     expect(reportPosts(app(), '/alerts/speed')).toBe(1);
+  });
+
+  it('centres the menu title, and shows a speed report whose rows are all of another format as its failure', async () => {
+    const { page, portal } = app();
+    await openTile(page, 'unico', 'tile-relatorios');
+    const menu = page.getByTestId('relatorios-screen');
+    const title = menu.locator('ion-title .texto-contorno');
+    await title.waitFor();
+    const bar = await menu.locator('ion-toolbar').first().boundingBox();
+    const text = await title.boundingBox();
+    expect(Math.abs(text!.x + text!.width / 2 - (bar!.x + bar!.width / 2))).toBeLessThan(2);
+
+    const data = [{ data_evento: 1767225600, data: 'ok', titulo: 'Excesso de velocidade', tipo: 'Km' }];
+    portal.injectFault({ method: 'POST', path: /\/alerts\/speed$/, status: 200, body: { current_page: 1, data } });
+    await page.getByTestId('menu-SpeedScreen').click();
+    await page.getByTestId('form-speed').getByTestId('relatorio-buscar').click();
+    const result = page.getByTestId('speed-list-screen');
+    await result.getByText('Problemas para buscar os alertas!').waitFor({ timeout: 20000 });
+    expect(await result.getByTestId('alertas-lista').count()).toBe(0);
   });
 
   it('lists the ignition events of today and opens the map of one; a double tap asks once', async () => {
@@ -70,5 +89,18 @@ describe('the reports', () => {
     expect(await result.getByTestId('sub-app-bar').innerText()).toContain('Veículo: UNI1A11');
     expect(await result.getByTestId('horas-tempo').innerText()).toMatch(/\d+h \d\dmin/);
     expect(app().console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('shows an error body sent with status 200 as the worked-hours failure, not as "0 dias"', async () => {
+    const { page, portal } = app();
+    const body = { code: 500, message: 'Erro interno' };
+    portal.injectFault({ method: 'POST', path: /\/worked-hours$/, status: 200, body });
+    await openReportForm(page, 'HorasTrabalhadasScreen');
+    await page.getByTestId('form-horas').getByTestId('relatorio-buscar').click();
+    const result = page.getByTestId('horas-list-screen');
+    await result.getByText('Problemas ao buscar relatório').waitFor({ timeout: 20000 });
+    expect(await result.getByText('0 dias').count()).toBe(0);
+    await result.getByTestId('horas-tentar').click();
+    await result.getByTestId('horas-dias').waitFor({ timeout: 20000 });
   });
 });

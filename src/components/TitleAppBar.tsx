@@ -6,10 +6,19 @@ import type { CSSProperties } from 'react';
 import { MyColors } from '../utils/MyColors';
 import { MaterialIcon } from './Glyph';
 
-/** The title of an app bar, at size 16. */
-export function TitleAppBar({ title }: { title: string }) {
+/** Over the whole bar, clear of the back arrow and of one button at the end, so it sits in the middle. */
+const CENTRADO: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  padding: '0 56px',
+  textAlign: 'center',
+  pointerEvents: 'none',
+};
+
+/** The title of an app bar, at size 16; `centered` puts it in the middle of the bar. */
+export function TitleAppBar({ title, centered = false }: { title: string; centered?: boolean }) {
   return (
-    <IonTitle>
+    <IonTitle style={centered ? CENTRADO : undefined}>
       <span className="texto-contorno" style={{ fontSize: 16 }}>
         {title}
       </span>
@@ -48,15 +57,17 @@ export interface BackAppBarProps {
   actions?: ReactNode;
   /** What the header holds under the bar, such as its tabs. */
   children?: ReactNode;
+  /** The title in the middle of the bar rather than after the arrow. */
+  centered?: boolean;
 }
 
 /** The app bar of a pushed page: the back arrow, the title and its buttons, then what sits under it. */
-export function BackAppBar({ title, flat = false, actions, children }: BackAppBarProps) {
+export function BackAppBar({ title, flat = false, actions, children, centered = false }: BackAppBarProps) {
   return (
     <IonHeader className={flat ? 'ion-no-border' : undefined}>
       <IonToolbar style={appBarToolbar()}>
         <BackArrow />
-        <TitleAppBar title={title} />
+        <TitleAppBar title={title} centered={centered} />
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
       {children}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
 import type { ParadaData } from '../../data/models/Parada';
 
@@ -10,7 +11,12 @@ export const cardAnimationMs = (index: number) => 300 + 100 * index;
 
 const KEYFRAMES = '@keyframes paradaEntra{from{opacity:0;transform:translateY(20px)}to{opacity:1;transform:none}}';
 
+/**
+ * One stop's card. It arrives once: the list is only hidden while "Rota" shows, and a hidden
+ * element shown again would start its animation over, so the animation is dropped once it ran.
+ */
 export function ParadaCard({ parada, index }: { parada: ParadaData; index: number }) {
+  const [entrou, setEntrou] = useState(false);
   return (
     <button
       type="button"
@@ -26,8 +32,9 @@ export function ParadaCard({ parada, index }: { parada: ParadaData; index: numbe
         border: 'none',
         borderRadius: 12,
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-        animation: `paradaEntra ${cardAnimationMs(index)}ms ease-out both`,
+        animation: entrou ? 'none' : `paradaEntra ${cardAnimationMs(index)}ms ease-out both`,
       }}
+      onAnimationEnd={() => setEntrou(true)}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ background: '#FFF3E0', borderRadius: 8, padding: 8, display: 'flex' }}>

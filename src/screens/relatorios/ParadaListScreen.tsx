@@ -29,7 +29,7 @@ export function seguirParadas(bloc: ParadaBloc, onState: (estado: ParadaEstado) 
 export function ParadaListScreen(props: PeriodResultProps) {
   const { start, end, carro } = props;
   const textos = useL10n().periodo;
-  const estado = usePeriodReport(props, ParadaBloc, seguirParadas);
+  const { estado } = usePeriodReport(props, ParadaBloc, seguirParadas);
   const idVeiculo = carro.idVeiculo;
   return (
     <TabbedReport

@@ -2,12 +2,14 @@ import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { PeriodoBloc } from '../../blocs/PeriodoBloc';
 import { MaterialIcon } from '../../components/Glyph';
+import { RaisedButton } from '../../components/RaisedButton';
 import { appMapEngines } from '../../components/maps/engines';
 import type { Me } from '../../data/models/Me';
 import type { Periodo } from '../../data/models/Periodo';
 import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
 import { Storage } from '../../storages/Storage';
+import { MyColors } from '../../utils/MyColors';
 import type { PeriodResultProps } from './EventReportScreens';
 import { MapPosicoesScreen } from './MapPosicoesScreen';
 import { PeriodoListView } from './PeriodoListView';
@@ -56,7 +58,7 @@ export function PeriodoListScreen(props: PeriodResultProps) {
       live = false;
     };
   }, []);
-  const estado = usePeriodReport(props, PeriodoBloc, seguirPeriodo);
+  const { estado, retry } = usePeriodReport(props, PeriodoBloc, seguirPeriodo);
 
   const toggle = () => {
     const next = !reversed;
@@ -71,8 +73,11 @@ export function PeriodoListScreen(props: PeriodResultProps) {
       estado={estado}
       carro={carro}
       falha={
-        <div style={centro} data-testid="relatorio-falha">
-          {textos.falha}
+        <div style={{ ...centro, gap: 16 }} data-testid="relatorio-falha">
+          <span style={{ fontSize: 16 }}>{textos.falha}</span>
+          <RaisedButton onPressed={retry} color={MyColors.button()} testId="relatorio-tentar">
+            <span style={{ color: '#fff' }}>{textos.tentar}</span>
+          </RaisedButton>
         </div>
       }
       actions={

@@ -95,7 +95,7 @@ export function RelatoriosListScreen({ carro }: RelatoriosListScreenProps) {
   const nav = useNav();
   return (
     <IonPage data-testid="relatorios-screen">
-      <BackAppBar title={textos.title} />
+      <BackAppBar title={textos.title} centered />
       <IonContent>
         <div style={{ height: 20 }} />
         {MENU.map((entry, index) => {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { OneReportBloc } from '../../blocs/OneReportBloc';
 import { MaterialIcon } from '../../components/Glyph';
 import { SubAppBar } from '../../components/SubAppBar';
@@ -45,18 +45,21 @@ export interface PeriodRequest {
 }
 
 /**
- * Makes the period's one request when the page opens, with a bloc of that class followed by
- * `seguir`. Answers after the page closed are dropped; a 401 ends the session.
+ * Makes the period's request when the page opens, and again on `retry`, with a bloc of that
+ * class followed by `seguir`. Answers after the page closed, or of a request a retry replaced,
+ * are dropped; a 401 ends the session.
  */
 export function usePeriodReport<B extends PeriodRequest, P>(
   { start, end, carro }: PeriodResultProps,
   Bloc: new (carro: Carro) => B,
   seguir: (bloc: B, onState: (estado: ReportEstado<P>) => void) => void,
-): ReportEstado<P> {
+): { estado: ReportEstado<P>; retry: () => void } {
   const nav = useNav();
   const [estado, setEstado] = useState<ReportEstado<P>>({ kind: 'buscando' });
+  const [tentativa, setTentativa] = useState(0);
   useEffect(() => {
     let live = true;
+    setEstado({ kind: 'buscando' });
     const bloc = new Bloc(carro);
     seguir(bloc, (next) => {
       if (!live) return;
@@ -69,8 +72,9 @@ export function usePeriodReport<B extends PeriodRequest, P>(
       live = false;
       bloc.close();
     };
-  }, [start, end, carro, nav, Bloc, seguir]);
-  return estado;
+  }, [start, end, carro, nav, Bloc, seguir, tentativa]);
+  const retry = useCallback(() => setTentativa((n) => n + 1), []);
+  return { estado, retry };
 }
 
 export const centro: CSSProperties = { ...centeredColumn, height: '100%', padding: 16 };
