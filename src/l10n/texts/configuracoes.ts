@@ -45,6 +45,7 @@ export const configuracoesPt = {
     inserirFinal: 'Inserir hora final',
     salvar: 'Salvar',
     salvo: 'Salvo com sucesso',
+    faltaHora: (campos: string[]) => `Informe a ${campos.join(' e a ')} antes de salvar`,
   },
   logisticaForm: {
     identificacao: 'Identificação',
@@ -115,6 +116,7 @@ export const configuracoesEs: typeof configuracoesPt = {
     inserirFinal: 'Ingresar hora final',
     salvar: 'Guardar',
     salvo: 'Guardado exitosamente',
+    faltaHora: (campos) => `Ingrese la ${campos.join(' y la ')} antes de guardar`,
   },
   logisticaForm: {
     identificacao: 'Identificación',
@@ -185,6 +187,7 @@ export const configuracoesEn: typeof configuracoesPt = {
     inserirFinal: 'Enter end time',
     salvar: 'Save',
     salvo: 'Saved successfully',
+    faltaHora: (campos) => `Enter the ${campos.join(' and the ')} before saving`,
   },
   logisticaForm: {
     identificacao: 'Identification',

@@ -142,6 +142,35 @@ describe('settings saves against the demo portal', () => {
       expect(toasts()).toEqual([['Problemas ao salvar', '#F44336', 'bottom']]);
     });
 
+    it.each<[string, boolean, { inicial: string; final: string }, string | null]>([
+      ['both times', true, { inicial: '', final: '' }, 'Informe a Hora Inicial e a Hora Final antes de salvar'],
+      ['the start time', true, { inicial: '', final: '05:00:00' }, 'Informe a Hora Inicial antes de salvar'],
+      ['the end time', true, { inicial: '22:00:00', final: '' }, 'Informe a Hora Final antes de salvar'],
+      ['no time, the window being off', false, { inicial: '', final: '' }, null],
+    ])('asks for %s of a window switched on before sending anything', async (_what, on, horas, message) => {
+      vehicle().nightDriving = {
+        habilitar_direcao_noturna: false,
+        hora_inicial_noturno: null,
+        hora_final_noturno: null,
+      };
+      const direcao = await new ConfiguracaoModel().getFutureDirecao(carro());
+      direcao.habilitarDirecaoNoturna = on;
+      const outcome = await salvarDirecao(carro(), direcao, horas, deps);
+      const puts = kit().portal.state.log.filter((r) => r.method === 'PUT');
+      if (message === null) {
+        // Fields the user never filled go back as the server sent them, not as empty texts.
+        expect([outcome, puts.length]).toEqual(['salvo', 1]);
+        expect(vehicle().nightDriving).toEqual({
+          habilitar_direcao_noturna: false,
+          hora_inicial_noturno: null,
+          hora_final_noturno: null,
+        });
+      } else {
+        expect([outcome, puts.length]).toEqual(['invalido', 0]);
+        expect(toasts()).toEqual([[message, '#F44336', 'top']]);
+      }
+    });
+
     it('ends the session on 401 without a toast', async () => {
       const direcao = await new ConfiguracaoModel().getFutureDirecao(carro());
       fault('PUT', '/night-driving', 401);

@@ -14,6 +14,9 @@ import { Palette } from '../../utils/MaterialPalette';
 /** How a save ended: 200, another 2xx, a failure, or the server refusing the session (401). */
 export type SaveOutcome = 'salvo' | 'aceito' | 'falha' | 'sessao';
 
+/** A save of a form may also stop before sending, on what the user entered. */
+export type FormOutcome = SaveOutcome | 'invalido';
+
 /** The server no longer accepts the session: the caller ends it. */
 export function endsSession(failure: unknown): boolean {
   if (failure instanceof EmptySlotError) return failure.unauthorized;
@@ -105,25 +108,40 @@ export async function salvarEventos(carro: Carro, eventos: EventosVeiculo, deps:
   return outcome;
 }
 
-/** The night-driving window with the two times of the fields; only 200 counts as saved. */
+/** The fields of a window switched on that still have no time: the save asks for them first. */
+export function horasFaltando(habilitar: boolean, horas: { inicial: string; final: string }): ('inicial' | 'final')[] {
+  if (!habilitar) return [];
+  return (['inicial', 'final'] as const).filter((campo) => horas[campo].trim() === '');
+}
+
+/**
+ * The night-driving window with the two times of the fields; only 200 counts as saved. A window
+ * switched on needs both times; a field the user never filled goes as the server sent it (null),
+ * never as an empty text.
+ */
 export async function salvarDirecao(
   carro: Carro,
   direcao: DirecaoNoturna,
   horas: { inicial: string; final: string },
   deps: SaveDeps,
-): Promise<SaveOutcome> {
-  direcao.horaFinalNoturno = horas.final;
-  direcao.horaInicialNoturno = horas.inicial;
-  const outcome = await saveOutcome('DirecaoNoturnaScreen', () => deps.veiculo.setDirecaoNoturna(direcao, carro));
+): Promise<FormOutcome> {
   const texts = l10nNow().configuracoes;
+  const faltando = horasFaltando(direcao.habilitarDirecaoNoturna, horas);
+  if (faltando.length > 0) {
+    const nomes = faltando.map((campo) => (campo === 'inicial' ? texts.noturna.horaInicial : texts.noturna.horaFinal));
+    // At the top: the sheet the user opens next to pick the time rises from the bottom.
+    await toast({ text: texts.noturna.faltaHora(nomes), color: red, position: 'top', duration: 'long' });
+    return 'invalido';
+  }
+  direcao.horaFinalNoturno = horas.final === '' ? null : horas.final;
+  direcao.horaInicialNoturno = horas.inicial === '' ? null : horas.inicial;
+  const outcome = await saveOutcome('DirecaoNoturnaScreen', () => deps.veiculo.setDirecaoNoturna(direcao, carro));
   if (outcome === 'sessao') deps.sair();
   else if (outcome === 'salvo') {
     await toast({ text: texts.noturna.salvo, color: green, position: 'bottom', duration: 'short' });
   } else await toast({ text: texts.problemasSalvar, color: red, position: 'bottom', duration: 'short' });
   return outcome;
 }
-
-export type FormOutcome = SaveOutcome | 'invalido';
 
 /**
  * The logistics form: the name as typed (an empty field is an empty name), the limit checked
