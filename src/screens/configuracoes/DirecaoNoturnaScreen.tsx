@@ -51,7 +51,8 @@ function Form({ carro, model, direcao }: { carro: Carro; model: ConfiguracaoMode
     final: direcao.horaFinalNoturno ?? '',
   });
   const [picking, setPicking] = useState<{ campo: Campo; start: HoraDoDia } | null>(null);
-  const abrir = (campo: Campo) => setPicking({ campo, start: horaDoCampo(horas[campo]) });
+  // While the picker is open it belongs to the field that opened it: a second tap changes nothing.
+  const abrir = (campo: Campo) => setPicking((open) => open ?? { campo, start: horaDoCampo(horas[campo]) });
   return (
     <div>
       <VeiculoHeader carro={carro} />

@@ -1,15 +1,14 @@
 import {
   IonButton,
   IonButtons,
-  IonHeader,
+  IonFooter,
   IonModal,
   IonPicker,
   IonPickerColumn,
   IonPickerColumnOption,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { DateConvert } from '../../utils/DateConvert';
 
 export interface HoraDoDia {
@@ -40,30 +39,46 @@ export function textoDaHora(hora: HoraDoDia): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function Coluna({
+/**
+ * The value a wheel shows: the option centred under its highlight, which a fling moves before
+ * the wheel commits it, else the wheel's value, else `fallback`.
+ */
+export function valorVisivel(column: Element | null, fallback: number): number {
+  const active = column?.querySelector('ion-picker-column-option.option-active') as { value?: unknown } | null;
+  const value = active?.value ?? (column as { value?: unknown } | null)?.value;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isInteger(n) ? n : fallback;
+}
+
+const Coluna = ({
   count,
   value,
   label,
   onChange,
+  column,
 }: {
   count: number;
   value: number;
   label: string;
   onChange: (n: number) => void;
-}) {
-  return (
-    <IonPickerColumn value={value} aria-label={label} onIonChange={(event) => onChange(Number(event.detail.value))}>
-      <div slot="suffix" style={{ fontSize: 12 }}>
-        {label}
-      </div>
-      {Array.from({ length: count }, (_, n) => (
-        <IonPickerColumnOption key={n} value={n}>
-          {two(n)}
-        </IonPickerColumnOption>
-      ))}
-    </IonPickerColumn>
-  );
-}
+  column: RefObject<HTMLIonPickerColumnElement | null>;
+}) => (
+  <IonPickerColumn
+    ref={column}
+    value={value}
+    aria-label={label}
+    onIonChange={(event) => onChange(Number(event.detail.value))}
+  >
+    <div slot="suffix" style={{ fontSize: 12 }}>
+      {label}
+    </div>
+    {Array.from({ length: count }, (_, n) => (
+      <IonPickerColumnOption key={n} value={n}>
+        {two(n)}
+      </IonPickerColumnOption>
+    ))}
+  </IonPickerColumn>
+);
 
 export interface TimePickerProps {
   /** The time the wheels start at; none keeps the picker closed. */
@@ -72,36 +87,73 @@ export interface TimePickerProps {
   onCancel: () => void;
 }
 
-/** A page over the screen with three wheels (hours, minutes, seconds); its texts are Portuguese only. */
+/**
+ * A sheet from the bottom with three wheels (hours, minutes, seconds), as the reports' date
+ * picker is; its texts are Portuguese only. "Confirmar" takes what the wheels show, even while
+ * one still coasts. Once open it keeps its first start: a second open (a double tap) changes
+ * nothing.
+ */
 export function TimePicker({ start, onConfirm, onCancel }: TimePickerProps) {
   const [hora, setHora] = useState<HoraDoDia>(start ?? { h: 0, m: 0, s: 0 });
   const [shown, setShown] = useState<HoraDoDia | null>(null);
-  if (start !== shown) {
+  if (start !== shown && (shown === null || start === null)) {
     setShown(start);
     if (start) setHora(start);
   }
+  const horas = useRef<HTMLIonPickerColumnElement>(null);
+  const minutos = useRef<HTMLIonPickerColumnElement>(null);
+  const segundos = useRef<HTMLIonPickerColumnElement>(null);
+  const confirmar = () =>
+    onConfirm({
+      h: valorVisivel(horas.current, hora.h),
+      m: valorVisivel(minutos.current, hora.m),
+      s: valorVisivel(segundos.current, hora.s),
+    });
   return (
-    <IonModal isOpen={start !== null} onDidDismiss={onCancel} data-testid="time-picker">
-      <IonHeader>
+    <IonModal
+      isOpen={start !== null}
+      onDidDismiss={onCancel}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      style={{ '--height': 'auto' } as CSSProperties}
+      data-testid="time-picker"
+    >
+      <div style={{ fontSize: 16, fontWeight: 500, padding: '16px 16px 0 16px' }}>Horário</div>
+      <IonPicker style={{ margin: 16 }}>
+        <Coluna
+          count={24}
+          value={hora.h}
+          label="Horas"
+          column={horas}
+          onChange={(h) => setHora((v) => ({ ...v, h }))}
+        />
+        <Coluna
+          count={60}
+          value={hora.m}
+          label="Minutos"
+          column={minutos}
+          onChange={(m) => setHora((v) => ({ ...v, m }))}
+        />
+        <Coluna
+          count={60}
+          value={hora.s}
+          label="Segundos"
+          column={segundos}
+          onChange={(s) => setHora((v) => ({ ...v, s }))}
+        />
+      </IonPicker>
+      <IonFooter>
         <IonToolbar>
-          <IonButtons slot="start">
+          <IonButtons slot="end">
             <IonButton data-testid="time-picker-cancelar" onClick={onCancel}>
               Cancelar
             </IonButton>
-          </IonButtons>
-          <IonTitle>Horário</IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-testid="time-picker-confirmar" onClick={() => onConfirm(hora)}>
+            <IonButton data-testid="time-picker-confirmar" strong onClick={confirmar}>
               Confirmar
             </IonButton>
           </IonButtons>
         </IonToolbar>
-      </IonHeader>
-      <IonPicker>
-        <Coluna count={24} value={hora.h} label="Horas" onChange={(h) => setHora((v) => ({ ...v, h }))} />
-        <Coluna count={60} value={hora.m} label="Minutos" onChange={(m) => setHora((v) => ({ ...v, m }))} />
-        <Coluna count={60} value={hora.s} label="Segundos" onChange={(s) => setHora((v) => ({ ...v, s }))} />
-      </IonPicker>
+      </IonFooter>
     </IonModal>
   );
 }
