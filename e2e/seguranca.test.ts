@@ -35,6 +35,13 @@ describe('account security', () => {
     await page.getByTestId('dialogo-remover').getByTestId('remover-confirmar').click();
     await page.getByText('Solicitado com sucesso!').waitFor();
     await device.waitFor({ state: 'detached' });
+    // The toast at the foot of the list stands above its floating button, not over it.
+    const button = await list.getByTestId('desconectar-todos').boundingBox();
+    const toastFoot = async () => {
+      const toast = await page.locator('ion-toast .toast-wrapper').boundingBox();
+      return toast === null ? Infinity : toast.y + toast.height;
+    };
+    await expect.poll(toastFoot).toBeLessThanOrEqual(button!.y);
 
     await expect
       .poll(() => rows(page))
