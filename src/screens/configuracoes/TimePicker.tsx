@@ -8,7 +8,7 @@ import {
   IonPickerColumnOption,
   IonToolbar,
 } from '@ionic/react';
-import { useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { DateConvert } from '../../utils/DateConvert';
 
 export interface HoraDoDia {
@@ -50,35 +50,12 @@ export function valorVisivel(column: Element | null, fallback: number): number {
   return Number.isInteger(n) ? n : fallback;
 }
 
-const Coluna = ({
-  count,
-  value,
-  label,
-  onChange,
-  column,
-}: {
-  count: number;
-  value: number;
-  label: string;
-  onChange: (n: number) => void;
-  column: RefObject<HTMLIonPickerColumnElement | null>;
-}) => (
-  <IonPickerColumn
-    ref={column}
-    value={value}
-    aria-label={label}
-    onIonChange={(event) => onChange(Number(event.detail.value))}
-  >
-    <div slot="suffix" style={{ fontSize: 12 }}>
-      {label}
-    </div>
-    {Array.from({ length: count }, (_, n) => (
-      <IonPickerColumnOption key={n} value={n}>
-        {two(n)}
-      </IonPickerColumnOption>
-    ))}
-  </IonPickerColumn>
-);
+/** The three wheels, in order: which part of the time each holds, how many values, its label. */
+const RODAS = [
+  { parte: 'h', count: 24, label: 'Horas' },
+  { parte: 'm', count: 60, label: 'Minutos' },
+  { parte: 's', count: 60, label: 'Segundos' },
+] as const;
 
 export interface TimePickerProps {
   /** The time the wheels start at; none keeps the picker closed. */
@@ -100,15 +77,15 @@ export function TimePicker({ start, onConfirm, onCancel }: TimePickerProps) {
     setShown(start);
     if (start) setHora(start);
   }
-  const horas = useRef<HTMLIonPickerColumnElement>(null);
-  const minutos = useRef<HTMLIonPickerColumnElement>(null);
-  const segundos = useRef<HTMLIonPickerColumnElement>(null);
-  const confirmar = () =>
-    onConfirm({
-      h: valorVisivel(horas.current, hora.h),
-      m: valorVisivel(minutos.current, hora.m),
-      s: valorVisivel(segundos.current, hora.s),
+  const picker = useRef<HTMLDivElement>(null);
+  const confirmar = () => {
+    const wheels = picker.current?.querySelectorAll('ion-picker-column');
+    const visto = { ...hora };
+    RODAS.forEach(({ parte }, i) => {
+      visto[parte] = valorVisivel(wheels?.[i] ?? null, hora[parte]);
     });
+    onConfirm(visto);
+  };
   return (
     <IonModal
       isOpen={start !== null}
@@ -119,29 +96,27 @@ export function TimePicker({ start, onConfirm, onCancel }: TimePickerProps) {
       data-testid="time-picker"
     >
       <div style={{ fontSize: 16, fontWeight: 500, padding: '16px 16px 0 16px' }}>Horário</div>
-      <IonPicker style={{ margin: 16 }}>
-        <Coluna
-          count={24}
-          value={hora.h}
-          label="Horas"
-          column={horas}
-          onChange={(h) => setHora((v) => ({ ...v, h }))}
-        />
-        <Coluna
-          count={60}
-          value={hora.m}
-          label="Minutos"
-          column={minutos}
-          onChange={(m) => setHora((v) => ({ ...v, m }))}
-        />
-        <Coluna
-          count={60}
-          value={hora.s}
-          label="Segundos"
-          column={segundos}
-          onChange={(s) => setHora((v) => ({ ...v, s }))}
-        />
-      </IonPicker>
+      <div ref={picker} style={{ margin: 16 }}>
+        <IonPicker>
+          {RODAS.map(({ parte, count, label }) => (
+            <IonPickerColumn
+              key={parte}
+              value={hora[parte]}
+              aria-label={label}
+              onIonChange={(event) => setHora((v) => ({ ...v, [parte]: Number(event.detail.value) }))}
+            >
+              <div slot="suffix" style={{ fontSize: 12 }}>
+                {label}
+              </div>
+              {Array.from({ length: count }, (_, n) => (
+                <IonPickerColumnOption key={n} value={n}>
+                  {two(n)}
+                </IonPickerColumnOption>
+              ))}
+            </IonPickerColumn>
+          ))}
+        </IonPicker>
+      </div>
       <IonFooter>
         <IonToolbar>
           <IonButtons slot="end">
