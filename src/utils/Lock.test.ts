@@ -78,4 +78,15 @@ describe('Lock', () => {
     await expect(lock.run(async () => 1)).resolves.toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('waits for a holder however long it takes when asked to wait without a time-out', async () => {
+    const lock = new Lock('test', 2000);
+    const holder = lock.run(() => sleep(10_000));
+    const patient = lock.run(async () => 'ran', Infinity);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await holder;
+    await expect(patient).resolves.toBe('ran');
+  });
 });

@@ -9,7 +9,7 @@ export class LockTimeoutError extends Error {
  * An asynchronous mutual-exclusion lock served first come, first served. The time-out bounds
  * only the wait: a caller that times out gets `LockTimeoutError` at once and its work never
  * runs, but its place in the queue is kept until the holder before it finishes, so the
- * waiters behind it keep their order.
+ * waiters behind it keep their order. A time-out of `Infinity` waits as long as the holders take.
  */
 export class Lock {
   // Settles when the last queued caller is done; never rejects.
@@ -27,10 +27,13 @@ export class Lock {
 
     return new Promise<T>((resolve, reject) => {
       let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        reject(new LockTimeoutError(this.name, timeoutMs));
-      }, timeoutMs);
+      // A timer given Infinity would fire at once.
+      const timer = Number.isFinite(timeoutMs)
+        ? setTimeout(() => {
+            timedOut = true;
+            reject(new LockTimeoutError(this.name, timeoutMs));
+          }, timeoutMs)
+        : undefined;
 
       void turn.then(async () => {
         if (timedOut) {
