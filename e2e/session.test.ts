@@ -105,6 +105,84 @@ describe('the page stack', () => {
   });
 });
 
+/**
+ * Counts the page's writes to its two stores, the preferences (localStorage) and the browser
+ * engine's database file (IndexedDB), and refuses every write after the first `limit`: the app
+ * closed right there, as far as anything stored is concerned.
+ */
+const cutWritesAfter = (page: Page, limit: number) =>
+  page.evaluate((limit) => {
+    const w = window as unknown as { __writes: string[] };
+    w.__writes = [];
+    const gate = <T extends object>(proto: T, name: keyof T, applies: (self: unknown) => boolean) => {
+      const original = proto[name] as unknown as (...args: unknown[]) => unknown;
+      (proto as Record<keyof T, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+        if (!applies(this)) return original.apply(this, args);
+        if (w.__writes.length >= limit) throw new DOMException('cut', 'UnknownError');
+        w.__writes.push(`${String(name)} ${String(args[name === 'put' || name === 'add' ? 1 : 0])}`);
+        return original.apply(this, args);
+      };
+    };
+    for (const name of ['setItem', 'removeItem', 'clear'] as const)
+      gate(Storage.prototype, name, (s) => s === localStorage);
+    for (const name of ['put', 'add', 'delete', 'clear'] as const) gate(IDBObjectStore.prototype, name, () => true);
+  }, limit);
+
+const writesDone = (page: Page) => page.evaluate(() => (window as unknown as { __writes: string[] }).__writes);
+
+/** The login's save and the safe copy after it are both stored: nothing of the session is pending. */
+async function loggedInSettled(page: Page): Promise<void> {
+  await login(page, 'frota');
+  await page.getByTestId('chooser').getByTestId('carro-1001').waitFor(WAIT);
+  await page.waitForFunction(() => localStorage.getItem('safe-copy-stale:rastreioSQLite.db') === null, undefined, WAIT);
+}
+
+async function tapSair(page: Page): Promise<void> {
+  await openDrawer(page, 'drawer-sair');
+  await page.getByTestId('drawer-sair').click();
+}
+
+describe('a logout cut short', () => {
+  const app = useApp();
+
+  it('never opens the ended session on the next start, wherever the app was closed', async () => {
+    const { page, portal } = app();
+    await loggedInSettled(page);
+    await cutWritesAfter(page, Number.MAX_SAFE_INTEGER);
+    await tapSair(page);
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    await page.waitForFunction(
+      () =>
+        localStorage.getItem('safe-copy-stale:rastreioSQLite.db') === null &&
+        localStorage.getItem('CapacitorStorage.sessao_encerrando') === null,
+      undefined,
+      WAIT,
+    );
+    const writes = await writesDone(page);
+    // The two tables go in one save of the file: one delete and one put of its entry.
+    expect(writes.filter((w) => w.endsWith(' rastreioSQLite.db'))).toEqual([
+      'delete rastreioSQLite.db',
+      'put rastreioSQLite.db',
+    ]);
+    await expect.poll(() => portal.state.sessions.size).toBe(0);
+
+    for (let cut = 1; cut <= writes.length; cut++) {
+      await page.reload();
+      await page.getByTestId('login-screen').waitFor(WAIT);
+      await loggedInSettled(page);
+      await cutWritesAfter(page, cut);
+      await tapSair(page);
+      await expect.poll(async () => (await writesDone(page)).length, WAIT).toBe(cut);
+      await page.reload();
+      await page.getByTestId('login-screen').waitFor(WAIT);
+      await page.waitForLoadState('networkidle');
+      expect(await page.getByTestId('chooser').count(), `cut after ${writes.slice(0, cut).join(', ')}`).toBe(0);
+      // Revoked by the logout before its write, or by the start that finished it.
+      await expect.poll(() => portal.state.sessions.size, WAIT).toBe(0);
+    }
+  }, 300_000);
+});
+
 describe('the chooser and the drawer', () => {
   const app = useApp();
 

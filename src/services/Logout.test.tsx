@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseHelper } from '../data/helpers/BaseHelper';
 import { CarroBatchUpdate, CarroHelper } from '../data/helpers/CarroHelper';
+import { SessionEnding } from '../data/helpers/loginStore';
 import { MeHelper } from '../data/helpers/MeHelper';
 import { loginAs, withPortal } from '../data/services/portalTestKit';
 import { Users } from '../data/services/Users';
+import { StartRouting } from '../screens/start_screen/startRouting';
 import { MemoryNavigator } from '../utils/Navigator';
 import { Logout } from './Logout';
 import { Session } from './Session';
@@ -141,5 +143,93 @@ describe('Logout.sair', () => {
     await Logout.sair(nav);
     expect(await nav.names()).toEqual(['StartScreen']);
     await vi.waitFor(() => expect(deletes()).toHaveLength(1));
+  });
+});
+
+describe('a logout that cannot come back', () => {
+  const nextStart = async () => {
+    const nav = new MemoryNavigator();
+    void nav.push(() => <div />, 'StartScreen');
+    const { outcome } = await new StartRouting(nav).process();
+    return { outcome, top: nav.top };
+  };
+
+  it('empties both tables in one write', async () => {
+    await loggedIn(KEPT);
+    const db = await new MeHelper().db;
+    const transaction = vi.spyOn(db, 'transaction');
+    const run = vi.spyOn(db, 'run');
+    const execute = vi.spyOn(db, 'execute');
+    await Logout.sair();
+    expect(transaction).toHaveBeenCalledTimes(1);
+    expect(run).not.toHaveBeenCalled();
+    expect(execute).not.toHaveBeenCalled();
+    await expect(new MeHelper().get()).resolves.toBeUndefined();
+    await expect(new CarroHelper().getNumber()).resolves.toBe(0);
+    await expect(SessionEnding.isMarked()).resolves.toBe(false);
+    await vi.waitFor(() => expect(deletes()).toHaveLength(2));
+  });
+
+  it('whose write fails still ends on the start screen, and the next start opens the login, not the session', async () => {
+    const { portal } = kit();
+    const me = await loggedIn(KEPT);
+    const db = await new MeHelper().db;
+    vi.spyOn(db, 'transaction').mockRejectedValueOnce(new Error('disk I/O error'));
+    const nav = new MemoryNavigator();
+    void nav.push(() => <div />, 'HomeScreen');
+
+    await Logout.sair({ context: nav });
+    expect(await nav.names()).toEqual(['StartScreen']);
+    // The row is still there, but the start ends it rather than opening it.
+    await expect(new MeHelper().get()).resolves.toBeDefined();
+    await vi.waitFor(() => expect(portal.state.sessions.has(me.apiToken!)).toBe(false));
+
+    await expect(nextStart()).resolves.toEqual({ outcome: 'login', top: 'LoginScreen' });
+    await expect(new MeHelper().get()).resolves.toBeUndefined();
+    await expect(new CarroHelper().getNumber()).resolves.toBe(0);
+    await expect(SessionEnding.isMarked()).resolves.toBe(false);
+    // The row was still there: the start asked the server once more.
+    await vi.waitFor(() => expect(deletes()).toHaveLength(4));
+  });
+
+  it.each<[string, boolean]>([
+    ['before its write: the start ends the session and revokes its login', true],
+    ['after its write: the start only clears what is left', false],
+  ])('cut short %s', async (_case, rowLeft) => {
+    const { portal, platform } = kit();
+    const me = await loggedIn(KEPT);
+    if (!rowLeft) await Logout.sair();
+    await vi.waitFor(() => expect(deletes()).toHaveLength(rowLeft ? 0 : 2));
+    const before = portal.state.log.length;
+    await platform.preferences.set('sessao_encerrando', 'true');
+
+    await expect(nextStart()).resolves.toEqual({ outcome: 'login', top: 'LoginScreen' });
+    await expect(new MeHelper().get()).resolves.toBeUndefined();
+    await expect(new CarroHelper().getNumber()).resolves.toBe(0);
+    expect(Object.fromEntries(platform.preferences.values)).toEqual(KEPT);
+    if (rowLeft) await vi.waitFor(() => expect(portal.state.sessions.has(me.apiToken!)).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const asked = portal.state.log.slice(before).map((entry) => `${entry.method} ${entry.path}`);
+    expect(asked).toEqual(
+      rowLeft ? ['DELETE /api/app/login/v1/push-1', `DELETE /api/app/login/v2/${me.apiToken}`] : [],
+    );
+  });
+
+  it('waits for a vehicle table held longer than its lock time-out, then completes', async () => {
+    await loggedIn(KEPT);
+    let release!: () => void;
+    const held = CarroHelper.lock.run(() => new Promise<void>((resolve) => (release = resolve)));
+    const nav = new MemoryNavigator();
+    void nav.push(() => <div />, 'HomeScreen');
+    const logout = Logout.sair({ context: nav });
+    await new Promise((resolve) => setTimeout(resolve, 2300));
+    expect(await nav.names()).toEqual(['HomeScreen']);
+    release();
+    await held;
+    await logout;
+    await expect(new MeHelper().get()).resolves.toBeUndefined();
+    await expect(new CarroHelper().getNumber()).resolves.toBe(0);
+    expect(await nav.names()).toEqual(['StartScreen']);
+    await vi.waitFor(() => expect(deletes()).toHaveLength(2));
   });
 });

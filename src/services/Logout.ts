@@ -1,5 +1,4 @@
-import { CarroHelper } from '../data/helpers/CarroHelper';
-import { MeHelper } from '../data/helpers/MeHelper';
+import { SessionEnding, storeLogout } from '../data/helpers/loginStore';
 import type { Me } from '../data/models/Me';
 import { describeFailure, type Result } from '../data/services/Result';
 import { Users } from '../data/services/Users';
@@ -46,35 +45,46 @@ function endOnServer(session: Me | undefined): void {
   });
 }
 
-async function storedSession(): Promise<Me | undefined> {
-  try {
-    return await new MeHelper().get();
-  } catch (failure) {
-    console.warn(`Logout.sair: ${describeFailure(failure)}`);
-    return undefined;
-  }
-}
-
 let running: { done: Promise<void>; navigates: boolean } | null = null;
 
-async function run(): Promise<void> {
-  // The token of the row that is about to go, for revoking it afterwards.
-  const session = await storedSession();
-  await Storage.remove('api_token');
-  await Storage.remove('token');
-  await Storage.remove('id_veiculo');
-  await new CarroHelper().reset();
-  await new MeHelper().reset();
-  endOnServer(session);
+/**
+ * The local side of a logout, each step awaited. The mark goes first, apart from the database
+ * file, and is cleared only once the emptied tables are stored: until then a start ends the
+ * session again instead of opening it. The server is asked to end it before the write, so the
+ * app closed meanwhile still has it revoked. A failure of the write leaves the mark in place.
+ * `resumed`: a start found the mark; the server is asked again only while the row still stands.
+ */
+async function run(resumed = false): Promise<void> {
+  try {
+    await SessionEnding.mark();
+  } catch (failure) {
+    console.error(`Logout.sair: marca não gravada: ${describeFailure(failure)}`);
+  }
+  try {
+    await Storage.remove('api_token');
+    await Storage.remove('token');
+    await Storage.remove('id_veiculo');
+  } catch (failure) {
+    console.error(`Logout.sair: preferências não removidas: ${describeFailure(failure)}`);
+  }
+  try {
+    await storeLogout((session) => {
+      if (!resumed || session !== undefined) endOnServer(session);
+    });
+    await SessionEnding.clear();
+  } catch (failure) {
+    console.error(`Logout.sair: sessão não apagada: ${describeFailure(failure)}`);
+  }
 }
 
 export const Logout = {
   /**
-   * Ends the session: forgets the session preferences, empties the vehicle and user tables and,
-   * without waiting, forgets the push token and revokes the login on the server. With a context
-   * it ends on the start screen, alone on the page stack. "fcm", "FACEID", "PERMISSOES", the
-   * language and the references stay. Work whose session has ended already logs nobody out, and
-   * a logout asked for while one runs joins it: one logout per ended login.
+   * Ends the session: forgets the session preferences, empties the vehicle and user tables in one
+   * write and, without waiting, forgets the push token and revokes the login on the server. With a
+   * context it ends on the start screen, alone on the page stack. "fcm", "FACEID", "PERMISSOES",
+   * the language and the references stay. Work whose session has ended already logs nobody out,
+   * and a logout asked for while one runs joins it: one logout per ended login. It completes
+   * whatever fails on the way.
    */
   async sair(arg?: LogoutArg): Promise<void> {
     const context = contextOf(arg);
@@ -100,5 +110,23 @@ export const Logout = {
       running = null;
     }
     if (context) Routers.pushStart(context);
+  },
+
+  /**
+   * Ends a session whose logout the app's closing (or a failed write) left unfinished, before the
+   * start reads the session: true when there was one, whose session must then not be opened.
+   */
+  async finishInterrupted(): Promise<boolean> {
+    let marked: boolean;
+    try {
+      marked = await SessionEnding.isMarked();
+    } catch (failure) {
+      console.error(`Logout: marca não lida: ${describeFailure(failure)}`);
+      return false;
+    }
+    if (!marked) return false;
+    console.warn('Logout: saída interrompida concluída');
+    await run(true);
+    return true;
   },
 };

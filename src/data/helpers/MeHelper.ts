@@ -51,13 +51,18 @@ export class MeHelper extends StoreHelper {
   get(): Promise<Me | undefined> {
     return this.lock.run(async () => {
       try {
-        const rows = await (await this.db).query(`${SELECT_SQL} WHERE ${c.id} = ?`, [1]);
-        return rows.length > 0 ? await Me.fromMap(rows[0]) : undefined;
+        return await this.readIn(await this.db);
       } catch (error) {
         console.error('MeHelper.get falhou', error instanceof Error ? error.name : typeof error);
         return undefined;
       }
     });
+  }
+
+  /** The read of `get`, for a caller that holds this class's lock; failures reach it. */
+  async readIn(executor: SqlExecutor): Promise<Me | undefined> {
+    const rows = await executor.query(`${SELECT_SQL} WHERE ${c.id} = ?`, [1]);
+    return rows.length > 0 ? await Me.fromMap(rows[0]) : undefined;
   }
 
   first(): Promise<Me | undefined> {

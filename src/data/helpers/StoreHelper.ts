@@ -40,9 +40,9 @@ export abstract class StoreHelper {
     await this.create(tx);
   }
 
-  /** Runs `work` under this class's lock, for a write that spans several tables. */
-  locked<T>(work: () => Promise<T>): Promise<T> {
-    return this.lock.run(work);
+  /** Runs `work` under this class's lock, for a write that spans several tables; `Infinity` waits without a time-out. */
+  locked<T>(work: () => Promise<T>, timeoutMs?: number): Promise<T> {
+    return this.lock.run(work, timeoutMs);
   }
 
   async init(): Promise<void> {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Carro } from '../models/Carro';
 import { Me } from '../models/Me';
 import { CarroBatchUpdate, CarroHelper } from './CarroHelper';
-import { storeLogin } from './loginStore';
+import { SessionEnding, storeLogin } from './loginStore';
 import { MeHelper } from './MeHelper';
 import { ReferenciaHelper } from './ReferenciaHelper';
 import { withTestDb } from './testDb';
@@ -36,6 +36,15 @@ describe('storeLogin', () => {
     expect((await new CarroHelper().getAll()).map((c) => c.idVeiculo).sort()).toEqual([3, 4, 5]);
     expect((await new MeHelper().get())?.apiToken).toBe('new');
     expect(console.log).toHaveBeenCalledWith('CREATED CARRO');
+  });
+
+  it('clears the mark of an unfinished logout once the new session is stored, and only then', async () => {
+    await SessionEnding.mark();
+    vi.spyOn(MeHelper.prototype, 'insertIn').mockRejectedValueOnce(new Error('disk full'));
+    await expect(storeLogin([carro(3)], record('new'))).rejects.toThrow('disk full');
+    await expect(SessionEnding.isMarked()).resolves.toBe(true);
+    await storeLogin([carro(3)], record('new'));
+    await expect(SessionEnding.isMarked()).resolves.toBe(false);
   });
 
   it('keeps nothing of a write that fails: the earlier session stays whole', async () => {

@@ -94,6 +94,11 @@ export class StartRouting {
     await meHelper.init();
     await carroHelper.init();
     await new ReferenciaHelper().init();
+    // A logout cut short by the app's closing ends here, and its session is not opened.
+    if (await Logout.finishInterrupted()) {
+      this.openLogin();
+      return { outcome: 'login' };
+    }
 
     const me = await meHelper.get();
     if (!me) {
