@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SEEDED_OPEN_ALERTS } from '../portal/routes/adminAlerts';
 import type { PushMessage } from '../src/platform/push';
 import { useApp } from './harness';
-import { login, openDrawer as openSideMenu, WAIT } from './roads';
+import { login, openAdminEntry, openDrawer as openSideMenu, WAIT } from './roads';
 
 /** The pages alive in the app's page stack, bottom first. */
 const pages = (page: Page) =>
@@ -181,6 +181,56 @@ describe('a logout cut short', () => {
       await expect.poll(() => portal.state.sessions.size, WAIT).toBe(0);
     }
   }, 300_000);
+});
+
+describe('a 401 while a page works', () => {
+  const app = useApp();
+
+  it("on the home's vehicle refresh ends on the login page", async () => {
+    const { page, portal } = app();
+    await page.clock.install();
+    await login(page, 'unico');
+    await page.getByTestId('home-screen').waitFor(WAIT);
+    const uuid = portal.state.vehicles.get(2001)!.uuid;
+    portal.injectFault({ method: 'GET', path: `/api/app/cars/v1/${uuid}`, status: 401, body: { code: 401 } });
+    await page.clock.fastForward(60_000);
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    await expect.poll(() => pages(page)).toEqual(['login-screen']);
+  });
+
+  it.each<[string, (page: Page, uuid: string, cliente: string) => Promise<void>]>([
+    [
+      'the vehicle list',
+      async (page, uuid) => {
+        await openAdminEntry(page, 'chooser', 'veiculos', true);
+        await page.getByTestId('admin-veiculos').getByTestId(`veiculo-${uuid}`).click(WAIT);
+      },
+    ],
+    [
+      "a customer's vehicles",
+      async (page, uuid, cliente) => {
+        await openAdminEntry(page, 'chooser', 'clientes', true);
+        await page.getByTestId(`cliente-${cliente}`).click(WAIT);
+        await page.getByTestId('admin-cliente').getByTestId('aba-veiculos').click(WAIT);
+        await page.getByTestId('admin-cliente').getByTestId(`veiculo-${uuid}`).click(WAIT);
+      },
+    ],
+  ])('on a staff vehicle fetched from %s ends on the login page', async (_road, open) => {
+    const { page, portal } = app();
+    // The chooser syncs only once: the vehicle added below stays out of the local table.
+    await page.clock.install();
+    await login(page, 'admin');
+    await page.getByTestId('chooser').getByTestId('carro-1001').waitFor(WAIT);
+    const novo = { ...structuredClone(portal.state.vehicles.get(1002)!), id: 1999, uuid: 'veic-novo-1999' };
+    portal.state.vehicles.set(novo.id, novo);
+    const frota = portal.state.accounts.find((a) => a.username === 'frota')!;
+    frota.vehicleIds.push(novo.id);
+    portal.injectFault({ method: 'GET', path: `/api/app/cars/v1/${novo.uuid}`, status: 401, body: { code: 401 } });
+    await open(page, novo.uuid, frota.uuid);
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    await expect.poll(() => pages(page)).toEqual(['login-screen']);
+    expect(portal.state.log.filter((r) => r.path === `/api/app/cars/v1/${novo.uuid}`)).toHaveLength(1);
+  });
 });
 
 describe('the chooser and the drawer', () => {

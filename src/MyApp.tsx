@@ -5,6 +5,7 @@ import { L10nContext } from './l10n/useL10n';
 import { platform } from './platform';
 import { StartScreen } from './screens/start_screen/StartScreen';
 import { LanguageService } from './services/LanguageService';
+import { Logout } from './services/Logout';
 import { runBackHandlers } from './utils/BackHandlers';
 import { IonNavNavigator, NavContext } from './utils/IonNavNavigator';
 
@@ -24,6 +25,8 @@ export function MyApp() {
   const navRef = useRef<HTMLIonNavElement | null>(null);
   const navigator = useMemo(() => new IonNavNavigator(() => navRef.current), []);
   const root = useMemo(() => navigator.root(() => <StartScreen />, 'StartScreen'), [navigator]);
+  // Every logout that ends the session ends on this stack, whoever asked for it.
+  useEffect(() => Logout.navigateWith(navigator), [navigator]);
 
   useEffect(
     () =>

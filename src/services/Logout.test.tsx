@@ -232,4 +232,21 @@ describe('a logout that cannot come back', () => {
     expect(await nav.names()).toEqual(['StartScreen']);
     await vi.waitFor(() => expect(deletes()).toHaveLength(2));
   });
+
+  it("ends on the app's page stack when its caller has none, unless told the caller opens the next page", async () => {
+    await loggedIn(KEPT);
+    const app = new MemoryNavigator();
+    void app.push(() => <div />, 'HomeScreen');
+    const unregister = Logout.navigateWith(app);
+    try {
+      await Logout.sair({ session: Session.current() });
+      expect(await app.names()).toEqual(['StartScreen']);
+      void app.push(() => <div />, 'LoginScreen');
+      await Logout.sair({ navigate: false });
+      expect(await app.names()).toEqual(['StartScreen', 'LoginScreen']);
+    } finally {
+      unregister();
+    }
+    await vi.waitFor(() => expect(deletes().length).toBeGreaterThanOrEqual(2));
+  });
 });

@@ -9,17 +9,23 @@ import { Session, type SessionTicket } from './Session';
 
 /**
  * The named form `{ context, session }` or the navigator itself: callers use both. Work of a
- * session passes the ticket it started under; a user's own "Sair" passes none.
+ * session passes the ticket it started under; a user's own "Sair" passes none. Without a context
+ * the logout ends on the app's own page stack; `navigate: false` is for a caller that opens the
+ * next page itself.
  */
-export type LogoutArg = { context?: Navigator; session?: SessionTicket } | Navigator | undefined;
+export type LogoutArg = { context?: Navigator; session?: SessionTicket; navigate?: boolean } | Navigator | undefined;
 
 function isNavigator(arg: object): arg is Navigator {
   return 'push' in arg && typeof arg.push === 'function';
 }
 
+/** The app's page stack, where a logout that was handed none ends. */
+let appNavigator: Navigator | undefined;
+
 function contextOf(arg: LogoutArg): Navigator | undefined {
-  if (arg === undefined) return undefined;
-  return isNavigator(arg) ? arg : arg.context;
+  if (arg === undefined) return appNavigator;
+  if (isNavigator(arg)) return arg;
+  return arg.navigate === false ? undefined : (arg.context ?? appNavigator);
 }
 
 function sessionOf(arg: LogoutArg): SessionTicket | undefined {
@@ -80,11 +86,11 @@ async function run(resumed = false): Promise<void> {
 export const Logout = {
   /**
    * Ends the session: forgets the session preferences, empties the vehicle and user tables in one
-   * write and, without waiting, forgets the push token and revokes the login on the server. With a
-   * context it ends on the start screen, alone on the page stack. "fcm", "FACEID", "PERMISSOES",
-   * the language and the references stay. Work whose session has ended already logs nobody out,
-   * and a logout asked for while one runs joins it: one logout per ended login. It completes
-   * whatever fails on the way.
+   * write and, without waiting, forgets the push token and revokes the login on the server. It
+   * ends on the start screen, alone on the page stack (the given context's, else the app's).
+   * "fcm", "FACEID", "PERMISSOES", the language and the references stay. Work whose session has
+   * ended already logs nobody out, and a logout asked for while one runs joins it: one logout per
+   * ended login. It completes whatever fails on the way.
    */
   async sair(arg?: LogoutArg): Promise<void> {
     const context = contextOf(arg);
@@ -128,5 +134,13 @@ export const Logout = {
     console.warn('Logout: saída interrompida concluída');
     await run(true);
     return true;
+  },
+
+  /** The app's page stack, for the logouts that are handed none; gives what unregisters it. */
+  navigateWith(nav: Navigator): () => void {
+    appNavigator = nav;
+    return () => {
+      if (appNavigator === nav) appNavigator = undefined;
+    };
   },
 };

@@ -103,7 +103,7 @@ export const SyncCars = {
     return Result.ok(count.value ?? frota.carros.length, 'int');
   },
 
-  /** Overwrites one vehicle; removes nothing. A failed request is only printed; 401 logs out in place. */
+  /** Overwrites one vehicle; removes nothing. A failed request is only printed; 401 logs out (to the login). */
   async one(uuid: string, options: { me?: Me; session?: SessionTicket } = {}): Promise<void> {
     const session = Session.of(options.session);
     const result = await new Users().getCarro(uuid, options.me);

@@ -198,7 +198,7 @@ export class StartRouting {
   /** The exit icon: a full logout (both tables, the push token forgotten), then the login. */
   async logout(): Promise<void> {
     try {
-      await Logout.sair();
+      await Logout.sair({ navigate: false });
     } catch (error) {
       console.error(`Erro ao fazer logout: ${describe(error)}`);
     }
