@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatusCliente } from '../../domain/models/StatusCliente';
+import { Session } from '../../services/Session';
 import { MeHelper } from '../helpers/MeHelper';
 import { Check } from './Check';
 import { loginAs, recordRequests, withPortal } from './portalTestKit';
@@ -63,6 +64,16 @@ describe('Check answers', () => {
     portal.injectFault({ method: 'POST', path: PATH, status: 200, body: { code: 202 } });
     await expect(new Check().deslogar()).resolves.toBe(StatusCliente.Bloqueado);
     await expect(new MeHelper().get()).resolves.toBeUndefined();
+  });
+
+  it("sends nothing for a session that has ended: its record's token is not used again", async () => {
+    const { portal } = kit();
+    const me = await loginAs('frota');
+    const ended = Session.current();
+    Session.end();
+    const before = portal.state.log.length;
+    await expect(new Check().deslogar({ me }, ended)).resolves.toBe(StatusCliente.OK);
+    expect(portal.state.log.slice(before)).toEqual([]);
   });
 
   it('busts caches with a fresh bare number below 10000000 and sends the push token', async () => {

@@ -45,9 +45,12 @@ export class Check extends ApiBase {
 
   /**
    * Whether the server ended this login or blocked the account; a blocked account is marked
-   * in the session record. A failed check changes nothing (OK), except an HTTP 401.
+   * in the session record. A failed check changes nothing (OK), except an HTTP 401. For a
+   * session that has ended already nothing is sent.
    */
   async deslogar(arg?: MeArg, session: SessionTicket = Session.current()): Promise<StatusCliente> {
+    // An ended session has nothing left to check: its token must not be sent again.
+    if (!session.isCurrent) return StatusCliente.OK;
     const given = meOf(arg);
     let response: HttpResponse;
     try {

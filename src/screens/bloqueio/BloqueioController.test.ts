@@ -110,6 +110,31 @@ describe('the remote block screen against the demo portal', () => {
     expect(kit().portal.state.vehicles.get(1001)!.pendingOutput1).toBeUndefined();
   });
 
+  it('logs out once on a 401: the account check on leaving sends nothing with the ended token', async () => {
+    const { portal, platform } = kit();
+    await platform.preferences.set('fcm', 'push-1');
+    const me = await loginAs('frota');
+    const { controller, nav } = screen(me, 1001, { checkUser: bloqueioDeps.checkUser });
+    await controller.start();
+    await vi.waitFor(() => expect(controller.state.carro?.idVeiculo).toBe(1001), { timeout: 5000 });
+    fault(401);
+    controller.abrir('bloquear');
+    await controller.confirmar();
+    const refused = portal.state.log.length;
+    expect(nav.top).toBe('StartScreen');
+    // The logout replaced the page: the screen goes, and runs its check on the way.
+    controller.dispose();
+    await vi.waitFor(() => expect(portal.state.sessions.has(me.apiToken!)).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const after = portal.state.log.slice(refused);
+    expect(after.filter((r) => r.authorization === me.apiToken)).toEqual([]);
+    expect(after.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE /api/app/login/v1/push-1',
+      `DELETE /api/app/login/v2/${me.apiToken}`,
+    ]);
+    expect(await nav.names()).toEqual(['StartScreen']);
+  });
+
   it('shows the failure toast when there is no answer at all', async () => {
     const { controller } = await connected('frota', 1001);
     await cutNetwork();

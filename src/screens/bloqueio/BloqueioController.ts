@@ -7,6 +7,7 @@ import { l10nNow } from '../../l10n/useL10n';
 import { platform } from '../../platform';
 import { isHttpFailure, type HttpResponse } from '../../platform/http';
 import { Logout } from '../../services/Logout';
+import { Session, type SessionTicket } from '../../services/Session';
 import { CheckUser } from '../../utils/CheckUser';
 import { Palette } from '../../utils/MaterialPalette';
 import type { Navigator } from '../../utils/Navigator';
@@ -17,8 +18,8 @@ export type Comando = 'bloquear' | 'desbloquear';
 export interface BloqueioDeps {
   bloquear(carro: Carro, me: Me): Promise<HttpResponse>;
   desbloquear(carro: Carro, me: Me): Promise<HttpResponse>;
-  checkUser(context: Navigator, me: Me): Promise<void>;
-  logout(context: Navigator): Promise<void>;
+  checkUser(context: Navigator, me: Me, session: SessionTicket): Promise<void>;
+  logout(context: Navigator, session: SessionTicket): Promise<void>;
   /** Options of the vehicle's feed (its clock, its socket). */
   feed?: SocketsBlocOptions;
 }
@@ -26,8 +27,8 @@ export interface BloqueioDeps {
 export const bloqueioDeps: BloqueioDeps = {
   bloquear: (carro, me) => new Veiculo().bloquear(carro, me),
   desbloquear: (carro, me) => new Veiculo().desbloquear(carro, me),
-  checkUser: (context, me) => CheckUser.check(context, me),
-  logout: (context) => Logout.sair({ context }),
+  checkUser: (context, me, session) => CheckUser.check(context, me, session),
+  logout: (context, session) => Logout.sair({ context, session }),
 };
 
 export interface BloqueioState {
@@ -56,6 +57,8 @@ export class BloqueioController {
   private readonly carroInicial: Carro;
   private readonly context: Navigator;
   private readonly deps: BloqueioDeps;
+  /** The session the screen was opened in: its work (feed, commands, the check on leaving) acts only for it. */
+  private readonly session: SessionTicket = Session.current();
   private bloc: SocketsBloc | undefined;
   private current: BloqueioState = { carro: undefined, dialogo: null, enviando: false };
   private readonly listeners = new Set<() => void>();
@@ -87,7 +90,7 @@ export class BloqueioController {
   /** Opens the feed at once: the socket, the vehicle's channel and the stored-row fallback. */
   start(): Promise<void> {
     if (this.disposed || this.bloc) return Promise.resolve();
-    const bloc = new SocketsBloc(this.me, this.carroInicial, this.deps.feed);
+    const bloc = new SocketsBloc(this.me, this.carroInicial, { session: this.session, ...this.deps.feed });
     this.bloc = bloc;
     bloc.stream.listen((carro) => this.set({ carro }));
     return bloc
@@ -134,7 +137,7 @@ export class BloqueioController {
       console.error(`BloqueioScreen: ${comando} ${describeFailure(failure)}`);
       this.fechar(comando);
       if (isHttpFailure(failure) && failure.status === 401) {
-        await this.deps.logout(this.context);
+        await this.deps.logout(this.context, this.session);
         return;
       }
       if (this.disposed) return;
@@ -157,7 +160,7 @@ export class BloqueioController {
     this.disposed = true;
     this.listeners.clear();
     this.deps
-      .checkUser(this.context, this.me)
+      .checkUser(this.context, this.me, this.session)
       .catch((failure: unknown) => console.error(`BloqueioScreen: check ${describeFailure(failure)}`));
     this.bloc?.close();
     this.bloc = undefined;

@@ -5,6 +5,7 @@ import { Rastreador } from '../../../data/models/Rastreador';
 import { describeFailure } from '../../../data/services/Result';
 import { l10nNow, useL10n } from '../../../l10n/useL10n';
 import { platform } from '../../../platform';
+import { Session } from '../../../services/Session';
 import { CheckUser } from '../../../utils/CheckUser';
 import { useNav } from '../../../utils/IonNavNavigator';
 import { Palette } from '../../../utils/MaterialPalette';
@@ -68,17 +69,19 @@ export function RastreadorAdminBloqueio({ uuid, me, api }: RastreadorAdminBloque
   const [ocupado, setOcupado] = useState(false);
   const running = useRef(false);
   const live = useRef(true);
+  // The session the tab was opened in: once it has ended, leaving the tab checks nothing.
+  const [session] = useState(() => Session.current());
 
   useEffect(() => {
     live.current = true;
     return () => {
       live.current = false;
       // Not waited for: the tab is already gone.
-      CheckUser.check(nav, { me }).catch((failure: unknown) =>
+      CheckUser.check(nav, { me }, session).catch((failure: unknown) =>
         console.error('CheckUser.check falhou', describeFailure(failure)),
       );
     };
-  }, [nav, me]);
+  }, [nav, me, session]);
 
   const cancelar = useCallback(() => {
     if (!running.current) setAberto(null);
