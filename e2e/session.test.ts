@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEEDED_OPEN_ALERTS } from '../portal/routes/adminAlerts';
+import { trackerOfVehicle } from '../portal/seedTrackers';
+import type { Portal } from '../portal/server';
 import type { PushMessage } from '../src/platform/push';
 import { useApp } from './harness';
 import { login, openAdminEntry, openDrawer as openSideMenu, WAIT } from './roads';
@@ -196,6 +198,41 @@ describe('a 401 while a page works', () => {
     await page.clock.fastForward(60_000);
     await page.getByTestId('login-screen').waitFor(WAIT);
     await expect.poll(() => pages(page)).toEqual(['login-screen']);
+  });
+
+  it.each<[string, string, (page: Page, portal: Portal) => Promise<void>]>([
+    [
+      "the staff tracker's block",
+      '/api/app/trackers/v1/',
+      async (page, portal) => {
+        await openAdminEntry(page, 'chooser', 'rastreadores', true);
+        const tracker = trackerOfVehicle(portal.state, 1001)!;
+        await page.getByTestId('admin-rastreadores').getByTestId(`rastreador-${tracker.uuid}`).click(WAIT);
+        await page.getByTestId('admin-rastreador').getByTestId('rastreador-abas-bloqueio').click(WAIT);
+        await page.getByTestId('botao-bloquear').click();
+        await page.getByTestId('dialogo-bloquear-confirmar').click(WAIT);
+      },
+    ],
+    [
+      'the staff slip send',
+      '/api/app/tickets/v1/send',
+      async (page) => {
+        await page.getByTestId('chooser').getByTestId('carro-1001').click();
+        await page.getByTestId('home-admin').getByTestId('tile-boletos').click(WAIT);
+        await page.getByTestId('boleto-501').click(WAIT);
+        await page.getByTestId('boletos-acoes').getByTestId('btnSendPlatform').click(WAIT);
+        await page.getByTestId('dialogo-confirmar').click(WAIT);
+      },
+    ],
+  ])('on %s ends the session like everywhere else', async (_road, path, act) => {
+    const { page, portal } = app();
+    await login(page, 'admin');
+    await page.getByTestId('chooser').getByTestId('carro-1001').waitFor(WAIT);
+    portal.injectFault({ method: 'POST', path, status: 401, body: { code: 401 } });
+    await act(page, portal);
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    await expect.poll(() => pages(page)).toEqual(['login-screen']);
+    expect(await page.locator('ion-toast').count()).toBe(0);
   });
 
   it.each<[string, (page: Page, uuid: string, cliente: string) => Promise<void>]>([

@@ -94,6 +94,16 @@ describe('the tracker commands', () => {
     expect(kit().platform.toaster.toasts).toEqual([]);
   });
 
+  it.each(['bloquear', 'desbloquear'] as const)('%s answered 401 ends the session, with no toast', async (comando) => {
+    kit().portal.injectFault({ path: `/api/app/trackers/v1/${uuid()}/block`, status: 401 });
+    const nav = new MemoryNavigator();
+    void nav.push(() => null as never, 'AdminViewRastreador');
+    expect(await executarComando(comando, uuid(), me, { context: nav })).toBe('saindo');
+    expect(nav.top).toBe('StartScreen');
+    expect(await new MeHelper().get()).toBeUndefined();
+    expect(kit().platform.toaster.toasts).toEqual([]);
+  });
+
   it.each([
     ['bloquear', 'Problemas ao solicitar bloqueio'],
     ['desbloquear', 'Problemas ao solicitar desbloqueio'],

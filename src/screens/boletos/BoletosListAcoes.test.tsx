@@ -1,8 +1,10 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MeHelper } from '../../data/helpers/MeHelper';
 import { Slip } from '../../data/models/Slip';
 import { storeToken, withPortal } from '../../data/services/portalTestKit';
 import { DotEnv } from '../../utils/DotEnv';
+import { MemoryNavigator } from '../../utils/Navigator';
 import { BoletosListAcoes, executarAcaoStaff, UmaPorVez } from './BoletosListAcoes';
 
 const slip = (over: Record<string, unknown> = {}) =>
@@ -127,6 +129,19 @@ describe('executarAcaoStaff', () => {
     kit().portal.injectFault({ method: 'POST', path, status });
     await executarAcaoStaff(acao, 601);
     expect(kit().platform.toaster.toasts).toEqual([{ text, position: 'top', duration: 'long', color: '#F44336' }]);
+  });
+
+  it.each([
+    ['enviar', '/api/app/tickets/v1/send'],
+    ['confirmar', '/api/app/tickets/v1/info-pay'],
+  ] as const)('ends the session when %s is answered 401, with no toast', async (acao, path) => {
+    kit().portal.injectFault({ method: 'POST', path, status: 401 });
+    const nav = new MemoryNavigator();
+    void nav.push(() => null as never, 'BoletosListAcoes');
+    await executarAcaoStaff(acao, 601, { context: nav });
+    expect(nav.top).toBe('StartScreen');
+    await expect(new MeHelper().get()).resolves.toBeUndefined();
+    expect(kit().platform.toaster.toasts).toEqual([]);
   });
 
   it('sends once when the confirm button is tapped twice before the answer', async () => {

@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonModal, IonPage } from '@ionic/react';
-import { Fragment, useEffect, useState, type CSSProperties } from 'react';
+import { Fragment, useContext, useEffect, useState, type CSSProperties } from 'react';
 import { FlatButton } from '../../components/FlatButton';
 import { MaterialIcon } from '../../components/Glyph';
 import { PillButton } from '../../components/PillButton';
@@ -9,9 +9,14 @@ import { BoletosApi } from '../../data/services/BoletosApi';
 import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
 import { platform } from '../../platform';
+import { isHttpFailure } from '../../platform/http';
+import { Logout } from '../../services/Logout';
+import { Session, type SessionTicket } from '../../services/Session';
 import { addBackHandler } from '../../utils/BackHandlers';
+import { NavContext } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
+import type { Navigator } from '../../utils/Navigator';
 import { formatReais } from '../../utils/money';
 import { formatVencimento } from './vencimento';
 import { useMounted } from '../../utils/useMounted';
@@ -43,11 +48,23 @@ const ACOES: Record<
   },
 };
 
+export interface AcaoStaffOptions {
+  api?: BoletosApi;
+  /** The page's stack and session, which a 401 ends. */
+  context?: Navigator;
+  session?: SessionTicket;
+}
+
 /**
  * Runs one staff action and shows its outcome: a success toast only for status 200, nothing for
- * another 2xx status, the failure toast when the request fails.
+ * another 2xx status, the failure toast when the request fails; an HTTP 401 ends the session
+ * instead, as everywhere else.
  */
-export async function executarAcaoStaff(acao: AcaoStaff, id: number, api: BoletosApi = new BoletosApi()) {
+export async function executarAcaoStaff(
+  acao: AcaoStaff,
+  id: number,
+  { api = new BoletosApi(), context, session }: AcaoStaffOptions = {},
+) {
   const textos = ACOES[acao];
   const toaster = platform().toaster;
   try {
@@ -63,6 +80,10 @@ export async function executarAcaoStaff(acao: AcaoStaff, id: number, api: Boleto
     }
   } catch (failure) {
     console.error(`BoletosListAcoes: ${acao} falhou`, describeFailure(failure));
+    if (isHttpFailure(failure) && failure.status === 401) {
+      await Logout.sair({ context, session });
+      return;
+    }
     await toaster.toast({ text: textos.falha, position: 'top', duration: 'long', color: Palette.red.value });
   }
 }
@@ -202,6 +223,9 @@ export function BoletosListAcoes({ slip, admin, fontSize = 17 }: BoletosListAcoe
   const [ocupado, setOcupado] = useState(false);
   const [umaPorVez] = useState(() => new UmaPorVez());
   const montado = useMounted();
+  // Drawn outside a page stack, a logout ends on the app's own.
+  const nav = useContext(NavContext) ?? undefined;
+  const [session] = useState(() => Session.current());
   // The back key closes the dialog (not while its request runs) instead of the page.
   useEffect(() => {
     if (acao === null) return;
@@ -215,7 +239,7 @@ export function BoletosListAcoes({ slip, admin, fontSize = 17 }: BoletosListAcoe
     const id = slip.id;
     if (acao === null || id === undefined) return;
     // A second tap before the answer must not send the request again.
-    const running = umaPorVez.run(() => executarAcaoStaff(acao, id));
+    const running = umaPorVez.run(() => executarAcaoStaff(acao, id, { context: nav, session }));
     if (!running) return;
     setOcupado(true);
     void running.finally(() => {

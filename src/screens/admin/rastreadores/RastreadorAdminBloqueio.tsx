@@ -5,26 +5,37 @@ import { Rastreador } from '../../../data/models/Rastreador';
 import { describeFailure } from '../../../data/services/Result';
 import { l10nNow, useL10n } from '../../../l10n/useL10n';
 import { platform } from '../../../platform';
-import { Session } from '../../../services/Session';
+import { isHttpFailure } from '../../../platform/http';
+import { Logout } from '../../../services/Logout';
+import { Session, type SessionTicket } from '../../../services/Session';
 import { CheckUser } from '../../../utils/CheckUser';
 import { useNav } from '../../../utils/IonNavNavigator';
+import type { Navigator } from '../../../utils/Navigator';
 import { Palette } from '../../../utils/MaterialPalette';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { Divider } from '../components/AdminPieces';
 
 export type Comando = 'bloquear' | 'desbloquear';
 
-export type Desfecho = 'sucesso' | 'outro' | 'falha';
+export type Desfecho = 'sucesso' | 'outro' | 'falha' | 'saindo';
+
+export interface ComandoOptions {
+  api?: Rastreador;
+  /** The tab's page stack and session, which a 401 ends. */
+  context?: Navigator;
+  session?: SessionTicket;
+}
 
 /**
  * Sends one command and shows its outcome: a toast for status 200 (red after a block, green
- * after an unblock), nothing for another 2xx status, the red failure toast when it fails.
+ * after an unblock), nothing for another 2xx status, the red failure toast when it fails; an
+ * HTTP 401 ends the session instead, as everywhere else.
  */
 export async function executarComando(
   comando: Comando,
   uuid: string,
   me: Me,
-  api: Rastreador = new Rastreador(),
+  { api = new Rastreador(), context, session }: ComandoOptions = {},
 ): Promise<Desfecho> {
   const texts = l10nNow().adminVeiculos;
   const toaster = platform().toaster;
@@ -41,6 +52,10 @@ export async function executarComando(
     return 'sucesso';
   } catch (failure) {
     console.error(`Rastreador.${comando} falhou`, describeFailure(failure));
+    if (isHttpFailure(failure) && failure.status === 401) {
+      await Logout.sair({ context, session });
+      return 'saindo';
+    }
     await toaster.toast({
       text: comando === 'bloquear' ? texts.problemasBloqueio : texts.problemasDesbloqueio,
       position: 'top',
@@ -91,7 +106,7 @@ export function RastreadorAdminBloqueio({ uuid, me, api }: RastreadorAdminBloque
     if (running.current) return;
     running.current = true;
     setOcupado(true);
-    void executarComando(comando, uuid, me, api).finally(() => {
+    void executarComando(comando, uuid, me, { api, context: nav, session }).finally(() => {
       running.current = false;
       if (!live.current) return;
       setOcupado(false);
