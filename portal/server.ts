@@ -14,7 +14,7 @@ export interface PortalOptions {
   host?: string;
   /** The built app to serve; none serves the API only. */
   distDir?: string | null;
-  /** Enables /__test/* (fault injection, reset). */
+  /** Enables /__test/* (fault injection, reset, feed modes). */
   testHooks?: boolean;
   /** Milliseconds between live positions of a watched vehicle. */
   positionIntervalMs?: number;
@@ -135,6 +135,11 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
           if (path === '/__test/fault') {
             portal.injectFault({ ...body, path: body.regex ? new RegExp(body.regex) : body.path });
           } else if (path === '/__test/reset') portal.reset();
+          else if (path === '/__test/feed') {
+            const modes = body as { refuseJoins?: boolean; oddFieldTypes?: boolean };
+            if (modes.refuseJoins !== undefined) socket.refuseJoins(modes.refuseJoins === true);
+            if (modes.oddFieldTypes !== undefined) socket.oddFieldTypes(modes.oddFieldTypes === true);
+          }
           return send(response, { status: 204 });
         }
         const routed = ['/api/', '/logo/', '/share/', '/map/app/'];

@@ -27,6 +27,27 @@ export interface SocketHub {
   sendPosition(vehicleId: number, record: unknown): void;
   /** Moves every watched vehicle one step and pushes its record now (without waiting for the interval). */
   tick(): void;
+  /** From now on every join is refused, a valid login's too: the socket stays connected and gets nothing. */
+  refuseJoins(refuse: boolean): void;
+  /**
+   * From now on the records carry the field types some trackers send: the speed as text (even
+   * speeds) or with a fraction (odd ones), the city as null, and the outputs as 1 and 0.
+   */
+  oddFieldTypes(odd: boolean): void;
+}
+
+interface FeedModes {
+  refuseJoins: boolean;
+  oddFieldTypes: boolean;
+}
+
+function withOddTypes(record: Record<string, unknown>, vehicle: Vehicle): Record<string, unknown> {
+  return {
+    ...record,
+    speed: vehicle.speed % 2 === 0 ? String(vehicle.speed) : vehicle.speed + 0.4,
+    cidade: null,
+    outputs: { Output1: vehicle.output1 ? 1 : 0, Output2: vehicle.output2 ? 1 : 0 },
+  };
 }
 
 const ROOM_PREFIX = 'vehicle:';
@@ -84,6 +105,11 @@ export function attachSocket(
   // Kept per state, so a reset of the portal starts an empty log.
   const joinLogs = perState<SocketJoin[]>(() => []);
   const joinLog = (current: PortalState) => joinLogs.get(current);
+  const modes = perState<FeedModes>(() => ({ refuseJoins: false, oddFieldTypes: false }));
+  const record = (current: PortalState, vehicle: Vehicle) => {
+    const json = toVehicleJson(vehicle);
+    return modes.get(current).oddFieldTypes ? withOddTypes(json, vehicle) : json;
+  };
   const parked = new WeakMap<Vehicle, number>();
 
   const watchedIds = (): number[] =>
@@ -97,6 +123,7 @@ export function attachSocket(
     const ids = vehicleIds(payload);
     const allowed = new Set(account ? accountVehicles(current, account).map((v) => v.id) : []);
     const accepted =
+      !modes.get(current).refuseJoins &&
       account !== undefined &&
       ids !== undefined &&
       (event === 'app' || account.app.admin) &&
@@ -107,7 +134,7 @@ export function attachSocket(
       socket.join(room(id));
       const vehicle = current.vehicles.get(id);
       // The current record at once, so a map opened now need not wait for the next report.
-      if (vehicle) socket.emit('position', toVehicleJson(vehicle));
+      if (vehicle) socket.emit('position', record(current, vehicle));
     }
   };
 
@@ -128,7 +155,7 @@ export function attachSocket(
       const vehicle = current.vehicles.get(id);
       if (!vehicle) continue;
       step(vehicle, parked);
-      io.to(room(id)).emit('position', toVehicleJson(vehicle));
+      io.to(room(id)).emit('position', record(current, vehicle));
     }
   };
   const timer = setInterval(tick, options.positionIntervalMs);
@@ -158,5 +185,11 @@ export function attachSocket(
       io.to(room(vehicleId)).emit('position', record);
     },
     tick,
+    refuseJoins(refuse) {
+      modes.get(state()).refuseJoins = refuse;
+    },
+    oddFieldTypes(odd) {
+      modes.get(state()).oddFieldTypes = odd;
+    },
   };
 }

@@ -109,6 +109,57 @@ describe('SocketsBloc on the demo portal', () => {
     expect(bloc.carroPosition.idVeiculo).toBe(WATCHED);
   });
 
+  it('keeps following a vehicle whose records carry odd field types', async () => {
+    const token = await login(portal, 'frota');
+    portal.socket.oddFieldTypes(true);
+    const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), demoCarro(portal, WATCHED)));
+    await bloc._socketIO();
+    await waitFor(() => values.length >= 4, 'four records');
+    expect(values.every((carro) => carro instanceof Carro && Number.isInteger(carro.speed))).toBe(true);
+    expect(values.map((carro) => [carro!.cidade, carro!.output1])).toEqual(values.map(() => ['', false]));
+  });
+
+  /** A fallback timer fired by hand: the feed runs on real timers meanwhile. */
+  function handClock() {
+    let fire: (() => void) | undefined;
+    return {
+      clock: { setTimeout: (callback: () => void) => (fire = callback), clearTimeout: () => (fire = undefined) },
+      fire: () => fire?.(),
+    };
+  }
+
+  it('hands the stored row when a standing connection brings no record: a refused join', async () => {
+    const token = await login(portal, 'frota');
+    await CarroBatchUpdate.insertAll([demoCarro(portal, WATCHED)]);
+    portal.socket.refuseJoins(true);
+    const { clock, fire } = handClock();
+    const { bloc, values } = track(
+      watch(new Me({ admin: false, apiToken: token }), demoCarro(portal, WATCHED), { clock }),
+    );
+    await bloc._socketIO();
+    await waitFor(() => portal.socket.joins().length === 1, 'the join');
+    expect(bloc.connected).toBe(true);
+    fire();
+    await waitFor(() => values.length === 1, 'the stored row');
+    expect(values[0]).toMatchObject({ fromStore: true, _idVeiculo: WATCHED });
+  });
+
+  it('hands no stored row once a record has come, even on a dropped connection', async () => {
+    const token = await login(portal, 'frota');
+    await CarroBatchUpdate.insertAll([demoCarro(portal, WATCHED)]);
+    const { clock, fire } = handClock();
+    const { bloc, values } = track(
+      watch(new Me({ admin: false, apiToken: token }), demoCarro(portal, WATCHED), { clock }),
+    );
+    await bloc._socketIO();
+    await waitFor(() => values.length >= 1, 'a record');
+    portal.socket.disconnectAll();
+    await waitFor(() => !bloc.connected, 'the disconnect');
+    fire();
+    await pause(50);
+    expect(values.every((carro) => carro?.fromStore === false)).toBe(true);
+  });
+
   it('joins again after the connection is dropped', async () => {
     const token = await login(portal, 'frota');
     const { bloc, values } = track(watch(new Me({ admin: false, apiToken: token }), demoCarro(portal, WATCHED)));

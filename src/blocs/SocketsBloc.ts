@@ -1,11 +1,12 @@
 import { CarroHelper } from '../data/helpers/CarroHelper';
-import { Carro } from '../data/models/Carro';
+import type { Carro } from '../data/models/Carro';
 import type { CarroPosition } from '../data/models/CarroPosition';
 import { isJsonObject } from '../data/models/jsonRead';
 import type { Me } from '../data/models/Me';
 import { Session, type SessionTicket } from '../services/Session';
 import { SingleStream } from '../utils/SingleStream';
 import { Sockets, type FeedSocket, type SocketOptions } from '../utils/Sockets';
+import { readFeedRecord } from './feedRecord';
 
 /** The clock of the stored-row fallback; tests give their own so socket.io keeps real timers. */
 export interface FallbackClock {
@@ -29,13 +30,15 @@ function kindOf(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-/** Without a connection this long after the start, the screen gets the stored row. */
+/** Without a record this long after the start, the screen gets the stored row. */
 export const FALLBACK_MS = 30_000;
 
 /**
  * Follows one vehicle on the live feed: joins its channel on every connect, hands each record of
- * that vehicle to the one listener, and once, 30 s after the start, the stored row when no
- * connection stands then. Used once: after `close` it adds nothing and is not restarted.
+ * that vehicle to the one listener, and once, 30 s after the start, the stored row when no record
+ * has come by then: no connection, a join the server refused or a feed that stays silent all end
+ * the wait the same way. Stored rows are told apart by `Carro.fromStore`. Used once: after
+ * `close` it adds nothing and is not restarted.
  */
 export class SocketsBloc {
   readonly me: Me;
@@ -51,6 +54,8 @@ export class SocketsBloc {
   private fallback: unknown;
   private started = false;
   private closed = false;
+  /** A record of the vehicle has come since the start. */
+  private received = false;
   private readonly stopOnEnd: () => void;
 
   constructor(me: Me, carroPosition: CarroPosition, options: SocketsBlocOptions = {}) {
@@ -98,7 +103,7 @@ export class SocketsBloc {
     }
     this.fallback = this.clock.setTimeout(() => {
       this.fallback = undefined;
-      if (!this.connected && this.watchedId !== undefined) this.init();
+      if (!this.received && this.watchedId !== undefined) this.init();
     }, FALLBACK_MS);
   }
 
@@ -118,12 +123,13 @@ export class SocketsBloc {
     if (this.closed || !isJsonObject(data)) return;
     let carro: Carro;
     try {
-      carro = Carro.fromJson(data);
+      carro = readFeedRecord(data);
     } catch (error) {
       console.error('SocketsBloc: position ignored', kindOf(error));
       return;
     }
     if (carro.idVeiculo !== this.watchedId) return;
+    this.received = true;
     this.carroPosition = carro;
     this.controller.add(carro);
   }

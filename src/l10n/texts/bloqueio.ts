@@ -1,6 +1,9 @@
 /** Texts of the remote block screen. */
 export const bloqueioPt = {
   conectando: 'Conectando',
+  semDadosAoVivo: 'Sem dados ao vivo: mostrando a última posição conhecida',
+  semDados: 'Não foi possível receber os dados do veículo',
+  tentarDeNovo: 'Tentar novamente',
   cuidado: 'Use com cuidado',
   bloqueado: 'Bloqueado',
   desbloqueado: 'Desbloqueado',
@@ -22,6 +25,9 @@ export const bloqueioPt = {
 
 export const bloqueioEs: typeof bloqueioPt = {
   conectando: 'Conectando',
+  semDadosAoVivo: 'Sin datos en vivo: se muestra la última posición conocida',
+  semDados: 'No fue posible recibir los datos del vehículo',
+  tentarDeNovo: 'Intentar de nuevo',
   cuidado: 'Use con cuidado',
   bloqueado: 'Bloqueado',
   desbloqueado: 'Desbloqueado',
@@ -42,6 +48,9 @@ export const bloqueioEs: typeof bloqueioPt = {
 
 export const bloqueioEn: typeof bloqueioPt = {
   conectando: 'Connecting',
+  semDadosAoVivo: 'No live data: showing the last known position',
+  semDados: "Could not receive the vehicle's data",
+  tentarDeNovo: 'Try again',
   cuidado: 'Use with care',
   bloqueado: 'Blocked',
   desbloqueado: 'Unblocked',

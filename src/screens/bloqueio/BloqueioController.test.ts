@@ -207,11 +207,82 @@ describe('the remote block screen without a connection', () => {
     expect(kit().portal.state.log.filter((r) => r.path.endsWith('/block'))).toEqual([]);
   });
 
-  it('keeps the connecting view when no row is stored', async () => {
+  it('shows the failure with a retry when no row is stored, and offers no command', async () => {
     const controller = await waiting(false);
-    await vi.advanceTimersByTimeAsync(FALLBACK_MS * 2);
+    await vi.advanceTimersByTimeAsync(FALLBACK_MS);
+    await vi.waitFor(() => expect(controller.state.semDados).toBe(true));
     expect(controller.state.carro).toBeUndefined();
     controller.abrir('bloquear');
     expect(controller.state.dialogo).toBeNull();
+  });
+});
+
+describe('the remote block screen on a feed that brings nothing', () => {
+  /** The 30 s fallback fired by hand; the feed itself runs on real timers. */
+  function handClock() {
+    let fire: (() => void) | undefined;
+    return {
+      clock: { setTimeout: (callback: () => void) => (fire = callback), clearTimeout: () => (fire = undefined) },
+      fire: () => fire?.(),
+    };
+  }
+
+  async function refused(arrange: (me: Me) => void, stored = true) {
+    const { portal, platform } = kit();
+    await platform.preferences.set('fcm', 'push-1');
+    const me = await loginAs('frota');
+    if (stored) await CarroBatchUpdate.insertAll([carroOf(1001)]);
+    arrange(me);
+    const { clock, fire } = handClock();
+    const opened = screen(me, 1001, { checkUser: bloqueioDeps.checkUser, feed: { clock } });
+    await opened.controller.start();
+    await vi.waitFor(() => expect(portal.socket.joins()).toHaveLength(1));
+    await vi.waitFor(() => expect(opened.controller['bloc']?.connected).toBe(true));
+    fire();
+    return { me, fire, ...opened };
+  }
+
+  const deletes = () => kit().portal.state.log.filter((r) => r.method === 'DELETE');
+
+  it('whose login has ended: the join is refused, the check finds out and logs out once', async () => {
+    const { controller, nav, me } = await refused((me) => kit().portal.state.sessions.delete(me.apiToken!));
+    await vi.waitFor(() => expect(nav.top).toBe('StartScreen'));
+    controller.dispose();
+    await vi.waitFor(() => expect(deletes()).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const checks = kit().portal.state.log.filter((r) => r.path === '/api/app/check/v1/blocked');
+    expect(checks.map((r) => r.authorization)).toEqual([me.apiToken]);
+    expect(deletes()).toHaveLength(2);
+    await expect(new MeHelper().get()).resolves.toBeUndefined();
+  });
+
+  it('whose login stands: the stored vehicle with the notice, then live records take over', async () => {
+    const { portal } = kit();
+    const { controller, nav } = await refused(() => portal.socket.refuseJoins(true));
+    await vi.waitFor(() => expect(controller.state.guardado).toBe(true));
+    expect(controller.state.carro?.idVeiculo).toBe(1001);
+    // The account is fine: nobody is logged out, and the commands stay offered.
+    await vi.waitFor(() => expect(portal.state.log.some((r) => r.path === '/api/app/check/v1/blocked')).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(nav.top).toBe('BloqueioScreen');
+    controller.abrir('bloquear');
+    expect(controller.state.dialogo).toBe('bloquear');
+    controller.cancelar();
+    portal.socket.refuseJoins(false);
+    portal.socket.disconnectAll();
+    await vi.waitFor(() => expect(controller.state.guardado).toBe(false), { timeout: 5000 });
+    expect(controller.state.carro?.fromStore).toBe(false);
+  });
+
+  it('with nothing stored: the failure, whose retry opens a new feed that follows the vehicle', async () => {
+    const { portal } = kit();
+    const { controller } = await refused(() => portal.socket.refuseJoins(true), false);
+    await vi.waitFor(() => expect(controller.state.semDados).toBe(true));
+    portal.socket.refuseJoins(false);
+    await controller.tentarDeNovo();
+    expect(controller.state.semDados).toBe(false);
+    await vi.waitFor(() => expect(controller.state.carro?.idVeiculo).toBe(1001), { timeout: 5000 });
+    expect(controller.state.guardado).toBe(false);
+    await vi.waitFor(() => expect(portal.socket.connectedCount()).toBe(1));
   });
 });

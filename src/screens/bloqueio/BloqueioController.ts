@@ -34,6 +34,10 @@ export const bloqueioDeps: BloqueioDeps = {
 export interface BloqueioState {
   /** The vehicle shown; none while the feed's latest element is no vehicle (the connecting view). */
   carro: Carro | undefined;
+  /** The vehicle shown is the stored row: no record came on the feed in time. */
+  guardado: boolean;
+  /** No record came in time and none is stored: the failure text with a retry. */
+  semDados: boolean;
   /** The open confirmation dialog. */
   dialogo: Comando | null;
   /** The dialog's request is on its way: its buttons are disabled and it cannot be dismissed. */
@@ -60,7 +64,15 @@ export class BloqueioController {
   /** The session the screen was opened in: its work (feed, commands, the check on leaving) acts only for it. */
   private readonly session: SessionTicket = Session.current();
   private bloc: SocketsBloc | undefined;
-  private current: BloqueioState = { carro: undefined, dialogo: null, enviando: false };
+  private current: BloqueioState = {
+    carro: undefined,
+    guardado: false,
+    semDados: false,
+    dialogo: null,
+    enviando: false,
+  };
+  /** The account check for a feed that stays silent on a standing connection has run for this feed. */
+  private silentChecked = false;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
 
@@ -92,10 +104,35 @@ export class BloqueioController {
     if (this.disposed || this.bloc) return Promise.resolve();
     const bloc = new SocketsBloc(this.me, this.carroInicial, { session: this.session, ...this.deps.feed });
     this.bloc = bloc;
-    bloc.stream.listen((carro) => this.set({ carro }));
+    bloc.stream.listen((carro) => this.receber(bloc, carro));
     return bloc
       ._socketIO()
       .catch((failure: unknown) => console.error(`BloqueioScreen: feed ${describeFailure(failure)}`));
+  }
+
+  /** The failure view's retry: a new feed, and the connecting view until it brings something. */
+  tentarDeNovo(): Promise<void> {
+    if (this.disposed || !this.current.semDados) return Promise.resolve();
+    this.bloc?.close();
+    this.bloc = undefined;
+    this.silentChecked = false;
+    this.set({ carro: undefined, guardado: false, semDados: false });
+    return this.start();
+  }
+
+  private receber(bloc: SocketsBloc, carro: Carro | undefined): void {
+    if (bloc !== this.bloc) return;
+    if (carro === undefined) {
+      if (this.current.carro === undefined) this.set({ semDados: true });
+    } else this.set({ carro, guardado: carro.fromStore, semDados: false });
+    // The fallback came although the connection stands: the join got nothing. A login that has
+    // ended is refused so; the account check finds out and logs out, once.
+    if ((carro === undefined || carro.fromStore) && bloc.connected && !this.silentChecked) {
+      this.silentChecked = true;
+      this.deps
+        .checkUser(this.context, this.me, this.session)
+        .catch((failure: unknown) => console.error(`BloqueioScreen: check ${describeFailure(failure)}`));
+    }
   }
 
   abrir(comando: Comando): void {

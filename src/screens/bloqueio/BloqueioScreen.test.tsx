@@ -9,7 +9,7 @@ import { DotEnv } from '../../utils/DotEnv';
 import { NavContext } from '../../utils/IonNavNavigator';
 import { MemoryNavigator } from '../../utils/Navigator';
 import type { Comando } from './BloqueioController';
-import { BloqueioRows, BloqueioScreen, DialogoComando, SEM_DADO } from './BloqueioScreen';
+import { BloqueioRows, BloqueioScreen, DialogoComando, SEM_DADO, SemDados } from './BloqueioScreen';
 
 const pt = AppLocalizationsPt.bloqueio;
 
@@ -84,6 +84,18 @@ describe('the block screen rows', () => {
     expect(row(rows(carro({ data: 'Invalid date' })), 'bloqueio-data').text).toBe(SEM_DADO);
   });
 
+  it.each([
+    [AppLocalizationsPt, 'Sem dados ao vivo: mostrando a última posição conhecida'],
+    [AppLocalizationsEs, 'Sin datos en vivo: se muestra la última posición conocida'],
+    [AppLocalizationsEn, 'No live data: showing the last known position'],
+  ])('says in %s when the vehicle shown is the stored one, and only then', (l10n, notice) => {
+    const stored = renderToStaticMarkup(
+      <BloqueioRows carro={carro()} texts={l10n.bloqueio} guardado onComando={() => undefined} />,
+    );
+    expect(stored).toMatch(new RegExp(`data-testid="bloqueio-aviso"[^>]*>${notice}<`));
+    expect(rows(carro(), l10n.bloqueio)).not.toContain('bloqueio-aviso');
+  });
+
   it('always offers both buttons, enabled, whatever the state', () => {
     for (const output1 of [true, false]) {
       const html = rows(carro({ outputs: { Output1: output1, Output2: false } }));
@@ -143,5 +155,18 @@ describe('BloqueioScreen', () => {
     expect(html).toContain('data-testid="bloqueio-conectando"');
     expect(html).toContain('   Conectando');
     expect(html).not.toContain('btnBlock');
+  });
+});
+
+describe('the failure view', () => {
+  it('names the failure in the language shown and offers a retry', () => {
+    const html = renderToStaticMarkup(
+      <NavContext.Provider value={new MemoryNavigator()}>
+        <SemDados placa="ABC1D23" texts={AppLocalizationsEs.bloqueio} onRetry={() => undefined} />
+      </NavContext.Provider>,
+    );
+    expect(html).toContain('No fue posible recibir los datos del vehículo');
+    expect(html).toMatch(/data-testid="bloqueio-tentar"[^>]*>.*Intentar de nuevo/);
+    expect(html).toContain('ABC1D23');
   });
 });

@@ -13,6 +13,9 @@ import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { BloqueioController, type BloqueioDeps, type BloqueioState, type Comando } from './BloqueioController';
 import { Spinner } from '../../components/Spinner';
+import { RaisedButton } from '../../components/RaisedButton';
+import { centeredColumn } from '../../components/centered';
+import { MyColors } from '../../utils/MyColors';
 
 type Texts = AppLocalizations['bloqueio'];
 
@@ -20,6 +23,8 @@ type Texts = AppLocalizations['bloqueio'];
 export const SEM_DADO = '—';
 
 const NEUTRAL = 'rgba(0, 0, 0, 0.54)';
+/** The band of the not-live notice: grey 200. */
+const AVISO = '#EEEEEE';
 
 /** The ignition row: green key when on, red when off, a neutral dash for anything else. */
 export function ignicaoView(carro: Carro, texts: Texts): { text: string; color: string } {
@@ -86,19 +91,47 @@ export function Conectando({ texts }: { texts: Texts }) {
   );
 }
 
+/** The wait ended with nothing to show: no record came and none is stored. */
+export function SemDados({ placa, texts, onRetry }: { placa: string; texts: Texts; onRetry: () => void }) {
+  return (
+    <IonPage data-testid="bloqueio-falha">
+      <BackAppBar title={placa} flat />
+      <IonContent>
+        <div style={{ ...centeredColumn, height: '100%', padding: 24, gap: 16, textAlign: 'center' }}>
+          <span style={{ fontSize: 16 }}>{texts.semDados}</span>
+          <RaisedButton onPressed={onRetry} color={MyColors.button()} testId="bloqueio-tentar">
+            <span style={{ color: '#fff' }}>{texts.tentarDeNovo}</span>
+          </RaisedButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 export interface BloqueioViewProps {
   carro: Carro;
   texts: Texts;
   onComando: (comando: Comando) => void;
+  /** The vehicle is the stored row: a notice says the data is not live. */
+  guardado?: boolean;
 }
 
 /** The rows of the vehicle shown: warning, state, ignition, the two buttons, event, speed and city. */
-export function BloqueioRows({ carro, texts, onComando }: BloqueioViewProps) {
+export function BloqueioRows({ carro, texts, onComando, guardado = false }: BloqueioViewProps) {
   const bloqueado = carro.output1 === true;
   const ignicao = ignicaoView(carro, texts);
   const estadoCor = bloqueado ? Palette.red.value : Palette.green.value;
   return (
     <div data-testid="bloqueio-rows">
+      {guardado && (
+        <div
+          data-testid="bloqueio-aviso"
+          role="status"
+          style={{ background: AVISO, color: '#000', padding: '8px 16px', fontSize: 14 }}
+        >
+          {texts.semDadosAoVivo}
+        </div>
+      )}
       <div style={{ height: 8 }} />
       <Linha testId="bloqueio-cuidado" color={Palette.red.value}>
         <div style={{ fontSize: 30, textAlign: 'center' }}>{texts.cuidado}</div>
@@ -218,12 +251,20 @@ export function BloqueioScreen({ carro, me, deps }: BloqueioScreenProps) {
     });
   }, [state.dialogo, controller]);
 
+  if (state.semDados) {
+    return <SemDados placa={carro.placa ?? ''} texts={texts} onRetry={() => void controller.tentarDeNovo()} />;
+  }
   if (state.carro === undefined) return <Conectando texts={texts} />;
   return (
     <IonPage data-testid="bloqueio-screen">
       <BackAppBar title={state.carro.placa ?? ''} flat />
       <IonContent>
-        <BloqueioRows carro={state.carro} texts={texts} onComando={(comando) => controller.abrir(comando)} />
+        <BloqueioRows
+          carro={state.carro}
+          texts={texts}
+          guardado={state.guardado}
+          onComando={(comando) => controller.abrir(comando)}
+        />
         <IonModal
           isOpen={state.dialogo !== null}
           backdropDismiss={!state.enviando}
