@@ -355,6 +355,39 @@ describe('staff', () => {
   });
 });
 
+describe('staff without the billing permission', () => {
+  const app = useApp();
+
+  it.each<[string, (page: Page, portal: Portal) => Promise<void>]>([
+    [
+      "the staff vehicle page's slips tab",
+      async (page) => {
+        await page.getByTestId('chooser').getByTestId('carro-1001').click();
+        await page.getByTestId('home-admin').getByTestId('home-admin-abas-boletos').click(WAIT);
+      },
+    ],
+    [
+      "a customer's slips tab",
+      async (page, portal) => {
+        const frota = portal.state.accounts.find((a) => a.username === 'frota')!;
+        await openAdminEntry(page, 'chooser', 'clientes', true);
+        await page.getByTestId(`cliente-${frota.uuid}`).click(WAIT);
+        await page.getByTestId('admin-cliente').getByTestId('aba-boletos').click(WAIT);
+      },
+    ],
+  ])('are told on %s that there is nothing for them, with no request made', async (_tab, open) => {
+    const { page, portal } = app();
+    portal.state.accounts.find((a) => a.username === 'admin')!.permissoes.boletos = false;
+    await login(page, 'admin');
+    await page.getByTestId('chooser').getByTestId('carro-1001').waitFor(WAIT);
+    await open(page, portal);
+    await expect(page.getByTestId('boletos-sem-permissao').innerText(WAIT)).resolves.toBe(
+      'Você não tem permissão para ver boletos',
+    );
+    expect(portal.state.log.filter((entry) => entry.path.startsWith('/api/app/tickets/'))).toEqual([]);
+  });
+});
+
 describe('push messages', () => {
   const app = useApp();
 

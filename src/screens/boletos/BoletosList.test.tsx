@@ -1,8 +1,12 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { Me } from '../../data/models/Me';
 import { Slip } from '../../data/models/Slip';
+import { Permissoes } from '../../domain/models/Permissoes';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from '../../l10n/AppLocalizations';
-import { BoletoRow, subtituloBoleto } from './BoletosList';
+import { NavContext } from '../../utils/IonNavNavigator';
+import { MemoryNavigator } from '../../utils/Navigator';
+import { BoletoRow, BoletosList, subtituloBoleto } from './BoletosList';
 import { formatVencimento } from './vencimento';
 
 const pt = AppLocalizationsPt.boletos;
@@ -57,5 +61,28 @@ describe('the due date of a slip', () => {
     const html = renderToStaticMarkup(<BoletoRow slip={iso} textos={pt} onTap={() => undefined} />);
     expect(html).toContain('>05/11/2026<');
     expect(html).not.toContain('2026-11-05');
+  });
+});
+
+describe('the slip list', () => {
+  const list = (me: Me, uuidVeiculo?: string, uuidCliente?: string) =>
+    renderToStaticMarkup(
+      <NavContext.Provider value={new MemoryNavigator()}>
+        <BoletosList me={me} uuidVeiculo={uuidVeiculo} uuidCliente={uuidCliente} />
+      </NavContext.Provider>,
+    );
+  const staff = (boletos: boolean) => new Me({ admin: true, permissoes: new Permissoes({ boletos }) });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ["a vehicle's", 'v-1', undefined],
+    ["a customer's", undefined, 'c-1'],
+  ])('says at once that staff without the billing permission have nothing to see on %s tab', (_tab, v, c) => {
+    const html = list(staff(false), v, c);
+    expect(html).toMatch(/data-testid="boletos-sem-permissao".*Você não tem permissão para ver boletos/);
+    expect(html).not.toContain('Buscando boletos');
+  });
+
+  it('waits for the slips of staff with the permission', () => {
+    expect(list(staff(true), 'v-1')).toContain('Buscando boletos');
   });
 });

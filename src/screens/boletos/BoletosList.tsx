@@ -67,7 +67,12 @@ export function BoletoRow({ slip, textos, onTap }: BoletoRowProps) {
 const divisor: CSSProperties = { height: 1, background: 'rgba(0, 0, 0, 0.26)' };
 const centro: CSSProperties = { ...centeredColumn, height: '100%', minHeight: 200, padding: 24, gap: 16 };
 
-type Estado = { kind: 'buscando' } | { kind: 'lista'; slips: Slip[] } | { kind: 'falha' } | { kind: 'saindo' };
+type Estado =
+  | { kind: 'buscando' }
+  | { kind: 'lista'; slips: Slip[] }
+  | { kind: 'falha' }
+  | { kind: 'saindo' }
+  | { kind: 'semPermissao' };
 
 export interface BoletosListProps {
   me: Me;
@@ -84,7 +89,10 @@ export function BoletosList({ me, uuidVeiculo, uuidCliente }: BoletosListProps) 
   const nav = useNav();
   const [requisicao] = useState(() => requisicaoDaLista(me, uuidVeiculo, uuidCliente));
   const [admin] = useState(() => me.admin === true);
-  const [estado, setEstado] = useState<Estado>({ kind: 'buscando' });
+  // Staff without the billing permission get no request: nothing will come to wait for.
+  const [estado, setEstado] = useState<Estado>(() =>
+    requisicao.kind === 'nenhuma' ? { kind: 'semPermissao' } : { kind: 'buscando' },
+  );
   const bloc = useRef<BoletosBloc | null>(null);
 
   useEffect(() => {
@@ -127,6 +135,12 @@ export function BoletosList({ me, uuidVeiculo, uuidCliente }: BoletosListProps) 
       return Loading.loading(textos.loading);
     case 'saindo':
       return null;
+    case 'semPermissao':
+      return (
+        <div style={centro} data-testid="boletos-sem-permissao">
+          <span style={{ fontSize: 16 }}>{textos.semPermissao}</span>
+        </div>
+      );
     case 'falha':
       return (
         <div style={centro} data-testid="boletos-falha">
