@@ -5,7 +5,7 @@ import { trackerOfVehicle } from '../portal/seedTrackers';
 import type { Portal } from '../portal/server';
 import type { PushMessage } from '../src/platform/push';
 import { useApp } from './harness';
-import { login, openAdminEntry, openDrawer as openSideMenu, WAIT } from './roads';
+import { login, openAdminEntry, openDrawer as openSideMenu, openMenuOf, WAIT } from './roads';
 
 /** The pages alive in the app's page stack, bottom first. */
 const pages = (page: Page) =>
@@ -75,6 +75,28 @@ describe('the page stack', () => {
     expect(deletes()).toBe(before);
     expect(await page.getByTestId('login-usuario').inputValue()).toBe('frota');
     expect(await pages(page)).toEqual(['login-screen']);
+  });
+
+  it("the staff vehicle page goes back to the list it was opened from, and the drawer's INÍCIO starts afresh", async () => {
+    const { page, portal } = app();
+    await login(page, 'admin');
+    await page.getByTestId('chooser').getByTestId('carro-1001').waitFor(WAIT);
+    await openAdminEntry(page, 'chooser', 'veiculos', true);
+    const row = page.getByTestId('admin-veiculos').getByTestId(`veiculo-${portal.state.vehicles.get(1002)!.uuid}`);
+    await row.click(WAIT);
+    const staffPage = page.getByTestId('home-admin');
+    await staffPage.getByTestId('back-arrow').click(WAIT);
+    await staffPage.waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => pages(page)).toHaveLength(1);
+
+    await row.click(WAIT);
+    await staffPage.waitFor(WAIT);
+    await expect.poll(() => pages(page)).toHaveLength(2);
+    await openMenuOf(page, 'home-admin');
+    await page.locator('ion-menu.show-menu [data-testid="admin-drawer-inicio"]').click(WAIT);
+    await page.getByTestId('chooser').waitFor(WAIT);
+    await page.getByTestId('admin-veiculos').waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => pages(page)).toHaveLength(1);
   });
 
   it('every pushed page shows its back arrow, and the back button at a replaced root leaves the app', async () => {

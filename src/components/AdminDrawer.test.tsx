@@ -217,15 +217,15 @@ describe('AdminDrawer taps', () => {
     return { actions, nav, events, sair };
   }
 
-  it.each<[Exclude<AdminDrawerEntry, 'cadastros' | 'sair'>, 'push' | 'replace', string]>([
-    ['inicio', 'replace', 'EscolherPlacaScreen'],
+  it.each<[Exclude<AdminDrawerEntry, 'cadastros' | 'sair'>, 'push' | 'a fresh stack', string]>([
+    ['inicio', 'a fresh stack', 'EscolherPlacaScreen'],
     ['mapa', 'push', 'MapsRealTime'],
-    ['os', 'replace', 'AdminListOS'],
-    ['alertas', 'replace', 'AdminListAlertas'],
-    ['rastreadores', 'replace', 'AdminListRastreadores'],
-    ['clientes', 'replace', 'AdminListClientes'],
-    ['veiculos', 'replace', 'AdminListVeiculos'],
-    ['boletos', 'replace', 'ViewBoletosMensal'],
+    ['os', 'a fresh stack', 'AdminListOS'],
+    ['alertas', 'a fresh stack', 'AdminListAlertas'],
+    ['rastreadores', 'a fresh stack', 'AdminListRastreadores'],
+    ['clientes', 'a fresh stack', 'AdminListClientes'],
+    ['veiculos', 'a fresh stack', 'AdminListVeiculos'],
+    ['boletos', 'a fresh stack', 'ViewBoletosMensal'],
     ['idioma', 'push', 'LanguageSettingsScreen'],
   ])('"%s" closes the drawer, then opens by %s %s', async (entry, kind, page) => {
     await new MeHelper().init();
@@ -234,16 +234,16 @@ describe('AdminDrawer taps', () => {
     const { actions, nav, events } = setup();
     await actions.run(entry);
     expect(events).toEqual(['close with Caller']);
-    expect(await nav.names()).toEqual(kind === 'push' ? ['Root', 'Caller', page] : ['Root', page]);
+    expect(await nav.names()).toEqual(kind === 'push' ? ['Root', 'Caller', page] : [page]);
   });
 
-  it('replaces one back-office list by another, so going back never returns to it', async () => {
+  it('puts one back-office list in place of another, so going back never returns to it', async () => {
     const { actions, nav } = setup();
     await actions.run('alertas');
     await actions.run('clientes');
-    expect(await nav.names()).toEqual(['Root', 'AdminListClientes']);
+    expect(await nav.names()).toEqual(['AdminListClientes']);
     await nav.pop();
-    expect(await nav.names()).toEqual(['Root']);
+    expect(await nav.names()).toEqual(['AdminListClientes']);
   });
 
   it('logs out at once on the version row, without closing the drawer', async () => {

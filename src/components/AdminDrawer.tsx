@@ -77,7 +77,43 @@ function kindOf(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-/** What the entries do: close the drawer, then open the target (back-office lists replace the page). */
+/**
+ * The page stack as the drawer's top-level entries use it: the page they open by replacing starts
+ * the stack afresh, so nothing of the pages opened before (a list under the chooser) stays below.
+ */
+class FreshStack implements Navigator {
+  constructor(private readonly nav: Navigator) {}
+
+  push<T>(page: PageBuilder, name?: string): Promise<T | undefined> {
+    return this.nav.push<T>(page, name);
+  }
+
+  replace<T>(page: PageBuilder, name?: string): Promise<T | undefined> {
+    return this.nav.setRoot<T>(page, name);
+  }
+
+  setRoot<T>(page: PageBuilder, name?: string): Promise<T | undefined> {
+    return this.nav.setRoot<T>(page, name);
+  }
+
+  pop(result?: unknown): Promise<void> {
+    return this.nav.pop(result);
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.nav.canGoBack();
+  }
+
+  popToRoot(): Promise<void> {
+    return this.nav.popToRoot();
+  }
+
+  names(): Promise<string[]> {
+    return this.nav.names();
+  }
+}
+
+/** What the entries do: close the drawer, then open the target (the top-level ones on a fresh stack). */
 export class AdminDrawerActions {
   private readonly nav: Navigator;
   private readonly closeMenu: () => Promise<unknown>;
@@ -117,7 +153,8 @@ export class AdminDrawerActions {
   }
 
   run(entry: Exclude<AdminDrawerEntry, 'cadastros'>): Promise<void> {
-    const { nav, me } = this;
+    const { me } = this;
+    const nav = new FreshStack(this.nav);
     switch (entry) {
       case 'inicio':
         return this.then(() => Routers.inicial(nav));
@@ -139,7 +176,7 @@ export class AdminDrawerActions {
         return this.pushed(() => <LanguageSettingsScreen />, 'LanguageSettingsScreen');
       case 'sair':
         // Logs out at once: no confirmation, the drawer stays as it is.
-        this.sairWith(nav).catch((error: unknown) => console.error('AdminDrawer: logout falhou', kindOf(error)));
+        this.sairWith(this.nav).catch((error: unknown) => console.error('AdminDrawer: logout falhou', kindOf(error)));
         return Promise.resolve();
     }
   }

@@ -4,7 +4,7 @@ import { AdminDrawer } from '../../components/AdminDrawer';
 import { FaIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
 import { ListInfoCarro } from '../../components/maps/ListInfo';
-import { appBarToolbar, TitleAppBar } from '../../components/TitleAppBar';
+import { appBarToolbar, BackArrow, TitleAppBar } from '../../components/TitleAppBar';
 import type { Me } from '../../data/models/Me';
 import { toResult } from '../../data/services/Result';
 import { Veiculo } from '../../data/services/Veiculo';
@@ -101,6 +101,8 @@ export function HomeWidgetStartAdmin({ model }: { model: HomeModel }) {
       <div className="ion-page" id={contentId}>
         <IonHeader>
           <IonToolbar style={appBarToolbar()}>
+            {/* Pushed over a back-office list, the page goes back to it; the drawer stays at hand. */}
+            <BackArrow />
             <IonButtons slot="start">
               <MenuButton menu={menuId} autoHide={false} style={{ color: '#FFFFFF' }} />
             </IonButtons>
