@@ -75,7 +75,7 @@ describe('the vehicle marker', () => {
   it.each([
     ['0/0 with an invalid fix', { lat: 0, lon: 0, gps_valido: false }, false],
     ['0/0 of unknown validity', { lat: 0, lon: 0 }, false],
-    ['0/0 with a valid fix', { lat: 0, lon: 0, gps_valido: true }, true],
+    ['0/0 flagged as a valid fix', { lat: 0, lon: 0, gps_valido: true }, false],
     ['no coordinates at all', { lat: undefined, lon: undefined }, false],
     ['a real position', {}, true],
   ])('a vehicle with %s gets a marker: %s', (_what, over, expected) => {

@@ -1,19 +1,24 @@
 import type { LatLng, Location } from '../data/models/Location';
 
 /**
- * A record has a position when both coordinates are there and it is not the 0°, 0° that
- * trackers send without a fix (flagged invalid, or of unknown validity as the local table keeps it).
+ * Where a record stands on the map, or undefined when it has no place: both coordinates must be
+ * there, finite and within ±90° and ±180°, and not the 0°, 0° that trackers send without a fix
+ * (whatever their GPS flag says). Every map, frame, link and request that needs a place asks here.
  */
-export function hasPosition(location: Location | undefined): boolean {
-  if (!location) return false;
+export function pointOf(location: Location | undefined): LatLng | undefined {
+  if (!location) return undefined;
   const { latitude, longitude } = location;
-  if (latitude === undefined || longitude === undefined || latitude === null || longitude === null) return false;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
-  if (latitude === 0 && longitude === 0 && location.gpsValido !== true) return false;
-  return true;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  if (latitude === 0 && longitude === 0) return undefined;
+  return location.latlong;
 }
 
-/** The map point of a record with a position (see `hasPosition`). */
-export function pointOf(location: Location): LatLng | undefined {
-  return hasPosition(location) ? location.latlong : undefined;
+/** Whether the record has a place on the map (see `pointOf`). */
+export function hasPosition(location: Location | undefined): boolean {
+  return pointOf(location) !== undefined;
 }
+
+/** The whole country, for a map whose record has no place yet. */
+export const COUNTRY_CAMERA = { target: { lat: -14.235, lng: -51.9253 }, zoom: 5, bearing: 0, tilt: 0 };

@@ -10,9 +10,10 @@ describe('Location', () => {
     [{ latitude: 1.0, long: 2.0 }, 1, 2],
     [{ latitude: 1, longitude: 2 }, 1, 2],
     [{ lat: 5, latitude: 9, lon: 6, longitude: 8, long: 7 }, 5, 6],
-    [{ longitude: 8, long: 7 }, 0, 8],
-    [{}, 0, 0],
-  ])('reads %j as %d, %d', (json, latitude, longitude) => {
+    [{ longitude: 8, long: 7 }, undefined, 8],
+    [{ lat: -23.5 }, -23.5, undefined],
+    [{}, undefined, undefined],
+  ])('reads %j as %s, %s', (json, latitude, longitude) => {
     const location = Location.fromJson(json);
     expect([location.latitude, location.longitude]).toEqual([latitude, longitude]);
   });

@@ -41,11 +41,14 @@ export class Location {
     return location;
   }
 
-  /** Reads this class's keys; subclasses read their parent's part first, then their own. */
+  /**
+   * Reads this class's keys; subclasses read their parent's part first, then their own. An absent
+   * coordinate stays unset: read as 0 it would put the vehicle on the equator.
+   */
   protected readJson(map: JsonObject): void {
     const { lat, latitude, lon, longitude, long } = map;
     this._latitude =
-      lat !== undefined ? asDouble(lat, 'lat') : latitude !== undefined ? asDouble(latitude, 'latitude') : 0;
+      lat !== undefined ? asDouble(lat, 'lat') : latitude !== undefined ? asDouble(latitude, 'latitude') : undefined;
     this._longitude =
       lon !== undefined
         ? asDouble(lon, 'lon')
@@ -53,7 +56,7 @@ export class Location {
           ? asDouble(longitude, 'longitude')
           : long !== undefined
             ? asDouble(long, 'long')
-            : 0;
+            : undefined;
     const gps = map.gps_valido;
     if (gps !== undefined) this._gpsValido = asBooleanOrNull(gps, 'gps_valido');
   }
