@@ -5,6 +5,7 @@ import { EscolhaMapLayer } from '../../components/maps/MapLinks';
 import type { Me } from '../../data/models/Me';
 import type { PeriodoData } from '../../data/models/PeriodoData';
 import { useL10n } from '../../l10n/useL10n';
+import { pointOf } from '../../mixins/position';
 import type { CameraPosition, GoogleMapType, MapController, MapHandle } from '../../platform/maps/types';
 import {
   cameraForBounds,
@@ -14,8 +15,8 @@ import {
   replayBounds,
   replayLines,
   replayMarkers,
-  replayPoint,
   REPLAY_CAMERA,
+  routeEnds,
 } from './replay';
 import { ReplayCard } from './ReplayCard';
 
@@ -96,12 +97,13 @@ export function MapPosicoesScreen({ positions, me }: MapPosicoesScreenProps) {
     [controller, positions],
   );
 
-  const pinCamera = (position: PeriodoData | undefined): CameraPosition | undefined => {
-    const point = position && replayPoint(position);
+  // Each end's legend entry goes where its pin stands.
+  const pinCamera = (index: number | undefined): CameraPosition | undefined => {
+    const point = index === undefined ? undefined : pointOf(positions[index]);
     return point && { target: point, zoom: PIN_ZOOM, bearing: 0, tilt: 0 };
   };
-  const moveToStart = () => move('Erro ao mover para início: ', () => pinCamera(positions[positions.length - 1]));
-  const moveToEnd = () => move('Erro ao mover para destino: ', () => pinCamera(positions[0]));
+  const moveToStart = () => move('Erro ao mover para início: ', () => pinCamera(routeEnds(positions).inicio));
+  const moveToEnd = () => move('Erro ao mover para destino: ', () => pinCamera(routeEnds(positions).destino));
   const showAll = useCallback(
     () =>
       move('Erro ao mostrar todas as posições: ', () => {

@@ -18,6 +18,7 @@ import {
   replayBounds,
   replayLines,
   replayMarkers,
+  routeEnds,
   START_ID,
   type Bounds,
 } from './replay';
@@ -41,6 +42,8 @@ const position = (over: Record<string, unknown> = {}) =>
 
 const route = (n: number, over: (i: number) => Record<string, unknown> = () => ({})) =>
   Array.from({ length: n }, (_, i) => position({ latitude: String(-23.5 - i / 100), ...over(i) }));
+
+const SP = { lat: -23.5, lng: -46.6 };
 
 const text = (html: string) =>
   html
@@ -102,6 +105,27 @@ describe('the replay markers', () => {
     expect(replayMarkers(positions, () => undefined, texts.periodo).map((m) => m.title)).toEqual([title]);
   });
 
+  it('moves a pin whose end has no place to the nearest position that has one', () => {
+    const zero = { latitude: '0', longitude: '0' };
+    const positions = route(5, (i) => (i === 0 || i === 4 ? zero : {}));
+    const tapped: PeriodoData[] = [];
+    const markers = replayMarkers(positions, (p) => tapped.push(p));
+    expect(markers.map((m) => m.id)).toEqual([intermediateId(2), DEST_ID, START_ID]);
+    const byId = new Map(markers.map((m) => [m.id, m]));
+    expect(byId.get(DEST_ID)?.position.lat).toBe(-23.51);
+    expect(byId.get(START_ID)?.position.lat).toBe(-23.53);
+    byId.get(DEST_ID)?.onTap?.();
+    expect(tapped).toEqual([positions[1]]);
+    expect(routeEnds(positions)).toEqual({ destino: 1, inicio: 3 });
+    // A single position with a place carries the start pin alone.
+    expect(
+      replayMarkers(
+        route(3, (i) => (i === 1 ? {} : zero)),
+        () => undefined,
+      ).map((m) => m.id),
+    ).toEqual([START_ID]);
+  });
+
   it('draws no marker at 0°, 0°, and the line only through valid fixes away from it', () => {
     const positions = route(5, (i) =>
       i === 1 ? { latitude: '0', longitude: '0', gps_valido: true } : i === 2 ? { gps_valido: false } : {},
@@ -114,18 +138,31 @@ describe('the replay markers', () => {
 });
 
 describe('framing the route', () => {
-  it('frames only valid fixes: 0°, 0° and invalid ones never pull the frame', () => {
+  it('frames every position with a place, its fix valid or not; 0°, 0° and missing coordinates never pull it', () => {
     const positions = [
       position({ latitude: '-23.5', longitude: '-46.6' }),
       position({ latitude: '0', longitude: '0', gps_valido: true }),
-      position({ latitude: '10', longitude: '10', gps_valido: false }),
-      position({ latitude: '-23.6', longitude: '-46.7' }),
+      position({ latitude: '-23.7', longitude: '-46.8', gps_valido: false }),
+      position({ latitude: '-23.6', longitude: '-46.7', gps_valido: null }),
     ];
     const frame = replayBounds(positions) as Bounds;
-    expect(frame.south).toBeCloseTo(-23.61, 6);
-    expect(frame.north).toBeCloseTo(-23.49, 6);
-    expect(frame.west).toBeCloseTo(-46.71, 6);
-    expect(frame.east).toBeCloseTo(-46.59, 6);
+    expect(frame.south).toBeCloseTo(-23.72, 6);
+    expect(frame.north).toBeCloseTo(-23.48, 6);
+    expect(frame.west).toBeCloseTo(-46.82, 6);
+    expect(frame.east).toBeCloseTo(-46.58, 6);
+  });
+
+  it('frames an answer that never says whether the fix was valid', () => {
+    const positions = route(3, () => ({ gps_valido: undefined }));
+    expect(positions.every((p) => p.gpsValido === undefined)).toBe(true);
+    expect(replayBounds(positions)).toMatchObject({ south: expect.any(Number), north: expect.any(Number) });
+  });
+
+  it('frames far more positions than a call takes arguments', () => {
+    const many = Array.from({ length: 200_000 }, (_, i) => position({ latitude: String(-23 - (i % 1000) / 1000) }));
+    const frame = replayBounds(many) as Bounds;
+    expect(frame.north).toBeCloseTo(-23 + 0.0999, 6);
+    expect(frame.south).toBeCloseTo(-23.999 - 0.0999, 6);
   });
 
   it('widens a span under 0.001 degrees: all at -23.5 give -23.5006 to -23.4994', () => {
@@ -135,8 +172,8 @@ describe('framing the route', () => {
   });
 
   it.each([
-    ['one valid position: that point', [position()], { lat: -23.5, lng: -46.6 }],
-    ['no valid position: nothing', [position({ gps_valido: false }), position({ gps_valido: null })], undefined],
+    ['one position with a place: that point', [position(), position({ latitude: '0', longitude: '0' })], SP],
+    ['no position with a place: nothing', [position({ latitude: '0', longitude: '0' })], undefined],
   ])('%s', (_what, positions, expected) => {
     expect(replayBounds(positions)).toEqual(expected);
   });

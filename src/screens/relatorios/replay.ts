@@ -1,6 +1,7 @@
 import type { PeriodoData } from '../../data/models/PeriodoData';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { PolylineMixins } from '../../mixins/MapsMixins';
+import { COUNTRY_CAMERA, hasPosition, pointOf } from '../../mixins/position';
 import type {
   CameraPosition,
   LatLng,
@@ -11,7 +12,7 @@ import type {
 } from '../../platform/maps/types';
 
 /** Brazil, before the route is framed. */
-export const REPLAY_CAMERA: CameraPosition = { target: { lat: -14.235, lng: -51.9253 }, zoom: 5, bearing: 0, tilt: 0 };
+export const REPLAY_CAMERA: CameraPosition = COUNTRY_CAMERA;
 export const PIN_ZOOM = 16;
 /** The margin kept around the framed route, in pixels. */
 export const FRAME_PADDING = 100;
@@ -37,18 +38,16 @@ export const START_PIN = pin('#4CAF50');
 /** A cyan disc with a thin white ring, drawn by the engine: thousands of them stay cheap. */
 export const SMALL_DOT = { radius: 6, fill: '#00BCD4', stroke: '#FFFFFF', strokeWidth: 1.5 };
 
-/** A point the map can show: coordinates that are there and not the 0°, 0° of a missing fix. */
-export function replayPoint(position: PeriodoData): LatLng | undefined {
-  const { latitude, longitude } = position;
-  if (latitude === undefined || longitude === undefined) return undefined;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  if (latitude === 0 && longitude === 0) return undefined;
-  return position.latlong;
-}
-
-/** Whether the route may be framed on the position: a valid fix at a real point. */
-function frameable(position: PeriodoData): boolean {
-  return position.gpsValido === true && replayPoint(position) !== undefined;
+/**
+ * The positions that stand for the two ends of the route: the first and the last one that have a
+ * place (a report whose newest or oldest row lacks coordinates still shows both pins).
+ */
+export function routeEnds(positions: readonly PeriodoData[]): { destino?: number; inicio?: number } {
+  let destino: number | undefined;
+  let inicio: number | undefined;
+  for (let i = 0; i < positions.length && destino === undefined; i++) if (hasPosition(positions[i])) destino = i;
+  for (let i = positions.length - 1; i >= 0 && inicio === undefined; i--) if (hasPosition(positions[i])) inicio = i;
+  return { destino, inicio };
 }
 
 export type PinTexts = Pick<AppLocalizations['periodo'], 'inicio' | 'destino' | 'semHorario' | 'pino'>;
@@ -70,22 +69,30 @@ export function replayMarkers(
 ): MarkerSpec[] {
   const markers: MarkerSpec[] = [];
   const put = (id: string, position: PeriodoData, look: Pick<MarkerSpec, 'picture' | 'circle' | 'title'>) => {
-    const point = replayPoint(position);
+    const point = pointOf(position);
     if (point) markers.push({ id, position: point, ...look, onTap: () => onTap(position) });
   };
-  for (let i = 1; i < positions.length - 1; i++) put(intermediateId(i), positions[i], { circle: SMALL_DOT });
+  const { destino, inicio } = routeEnds(positions);
+  for (let i = 1; i < positions.length - 1; i++) {
+    // A pin that moved in from an end without a place stands where this dot would.
+    if (i !== destino && i !== inicio) put(intermediateId(i), positions[i], { circle: SMALL_DOT });
+  }
   // The pins are tappable, so they need a name a screen reader can say.
   const title = (end: 'inicio' | 'destino', position: PeriodoData) => textos && pinTitle(textos[end], position, textos);
-  if (positions.length > 1) put(DEST_ID, positions[0], { picture: DEST_PIN, title: title('destino', positions[0]) });
-  const start = positions[positions.length - 1];
-  if (positions.length > 0) put(START_ID, start, { picture: START_PIN, title: title('inicio', start) });
+  if (destino !== undefined && destino !== inicio) {
+    const position = positions[destino];
+    put(DEST_ID, position, { picture: DEST_PIN, title: title('destino', position) });
+  }
+  if (inicio !== undefined) {
+    const position = positions[inicio];
+    put(START_ID, position, { picture: START_PIN, title: title('inicio', position) });
+  }
   return markers;
 }
 
 /** The route line through the valid fixes, in list order; 0°, 0° never joins it. */
 export function replayLines(positions: readonly PeriodoData[]): LineSpec[] {
-  const real = positions.filter((position) => replayPoint(position) !== undefined);
-  return [...new PolylineMixins().createPoints(real).values()];
+  return [...new PolylineMixins().createPoints(positions).values()];
 }
 
 export interface Bounds {
@@ -96,17 +103,31 @@ export interface Bounds {
 }
 
 /**
- * The box that shows every valid position, with a margin of a tenth of each span; a span under
- * 0.001° is widened by 0.0005° on each side first. Positions without a valid fix are left out,
- * so a 0°, 0° report never pulls the frame across the ocean.
+ * The box that shows every position with a place, its GPS fix valid or not, with a margin of a
+ * tenth of each span; a span under 0.001° is widened by 0.0005° on each side first. 0°, 0° and
+ * rows without coordinates never pull the frame across the ocean.
  */
 export function replayBounds(positions: readonly PeriodoData[]): Bounds | LatLng | undefined {
-  const points = positions.filter(frameable).map((position) => position.latlong);
-  if (points.length === 0) return undefined;
-  if (points.length === 1) return points[0];
-  const axis = (values: number[]) => {
-    const low = Math.min(...values);
-    const high = Math.max(...values);
+  let south = Infinity;
+  let north = -Infinity;
+  let west = Infinity;
+  let east = -Infinity;
+  let first: LatLng | undefined;
+  let count = 0;
+  // One pass and no spread: a long period has far more positions than a call may take arguments.
+  for (const position of positions) {
+    const point = pointOf(position);
+    if (!point) continue;
+    first ??= point;
+    count++;
+    if (point.lat < south) south = point.lat;
+    if (point.lat > north) north = point.lat;
+    if (point.lng < west) west = point.lng;
+    if (point.lng > east) east = point.lng;
+  }
+  if (count === 0) return undefined;
+  if (count === 1) return first;
+  const axis = (low: number, high: number) => {
     let span = high - low;
     let widen = 0;
     if (span < 0.001) {
@@ -116,8 +137,8 @@ export function replayBounds(positions: readonly PeriodoData[]): Bounds | LatLng
     const margin = span * 0.1;
     return [low - widen - margin, high + widen + margin];
   };
-  const [south, north] = axis(points.map((p) => p.lat));
-  const [west, east] = axis(points.map((p) => p.lng));
+  [south, north] = axis(south, north);
+  [west, east] = axis(west, east);
   return { south, west, north, east };
 }
 
