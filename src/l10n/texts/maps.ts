@@ -14,6 +14,9 @@ export const mapsPt = {
   routeFailed: 'Não foi possível buscar o trajeto.',
   saveFailed: 'Não foi possível salvar a escolha do mapa.',
   back: 'Voltar',
+  noPlace: 'Posição indisponível',
+  noPlaceDetail: 'O rastreador ainda não enviou uma posição válida do GPS.',
+  noPlaceAnchor: 'Posição indisponível: sem uma posição válida do GPS não é possível ancorar o veículo.',
 };
 
 export const mapsEs: typeof mapsPt = {
@@ -31,6 +34,9 @@ export const mapsEs: typeof mapsPt = {
   routeFailed: 'No se pudo obtener el trayecto.',
   saveFailed: 'No se pudo guardar la elección del mapa.',
   back: 'Volver',
+  noPlace: 'Posición no disponible',
+  noPlaceDetail: 'El rastreador todavía no envió una posición GPS válida.',
+  noPlaceAnchor: 'Posición no disponible: sin una posición GPS válida no se puede anclar el vehículo.',
 };
 
 export const mapsEn: typeof mapsPt = {
@@ -48,4 +54,7 @@ export const mapsEn: typeof mapsPt = {
   routeFailed: 'The route could not be fetched.',
   saveFailed: 'The map choice could not be saved.',
   back: 'Back',
+  noPlace: 'Position unavailable',
+  noPlaceDetail: 'The tracker has not sent a valid GPS position yet.',
+  noPlaceAnchor: 'Position unavailable: the vehicle cannot be anchored without a valid GPS position.',
 };

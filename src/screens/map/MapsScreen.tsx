@@ -14,6 +14,7 @@ import { MyEnviroment } from '../../utils/MyEnviroment';
 import {
   BarButton,
   FeedPage,
+  initialCamera,
   MapAppBar,
   MapAppsButton,
   MapBoundary,
@@ -59,7 +60,6 @@ export function MapsScreen({ carro, me }: MapsScreenProps) {
   }, [state, mapKey, attempt]);
 
   const second = MyEnviroment.maps() === '2';
-  const point = { lat: vehicle.latitude ?? 0, lng: vehicle.longitude ?? 0 };
   const provider = getMapProvider(current);
   const map = (
     <MapBoundary
@@ -79,7 +79,7 @@ export function MapsScreen({ carro, me }: MapsScreenProps) {
       <div style={{ width: '100%', height: '100%' }} data-provider={provider.constructor.name}>
         {provider.buildMap({
           vehicle,
-          initialCameraPosition: { target: point, zoom: state.mixins.zoom, bearing: 0, tilt: 0 },
+          initialCameraPosition: initialCamera(vehicle, state.mixins.zoom),
           mapType: state.mapType,
           vehicleMarkers: markers,
           onCameraMove: (camera) => state.cameraMoved(camera),

@@ -11,7 +11,15 @@ import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
 import { MyColors } from '../../utils/MyColors';
 import { MyEnviroment } from '../../utils/MyEnviroment';
-import { FeedPage, MapAppBar, MapAppsButton, MapBoundary, MapLayerButton, VehicleMapLayout } from './MapsScreenParts';
+import {
+  FeedPage,
+  initialCamera,
+  MapAppBar,
+  MapAppsButton,
+  MapBoundary,
+  MapLayerButton,
+  VehicleMapLayout,
+} from './MapsScreenParts';
 import { useVehicleMap } from './useVehicleMap';
 
 export interface MapsScreenAdminProps {
@@ -35,7 +43,6 @@ export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
     map.onAncora(value);
     onAncora(value);
   };
-  const point = { lat: vehicle.latitude ?? 0, lng: vehicle.longitude ?? 0 };
   const view = (
     <MapBoundary
       key={attempt}
@@ -50,7 +57,7 @@ export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
     >
       {new GoogleMapProvider().buildMap({
         vehicle,
-        initialCameraPosition: { target: point, zoom: state.mixins.zoom, bearing: 0, tilt: 0 },
+        initialCameraPosition: initialCamera(vehicle, state.mixins.zoom),
         mapType: state.mapType,
         vehicleMarkers: markers,
         onCameraMove: (camera) => state.cameraMoved(camera),

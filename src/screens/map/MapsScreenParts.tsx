@@ -5,10 +5,13 @@ import { AncoraButton, AntifurtoButton } from '../../components/maps/AnchorButto
 import { MapCards, Maps2Card } from '../../components/maps/MapCards';
 import { EscolhaMapLayer, OpenGoogle, OpenMapSheet } from '../../components/maps/MapLinks';
 import { MapsHistoryButtons } from '../../components/maps/MapsHistoryButtons';
+import { NoPlaceNotice } from '../../components/maps/NoPlaceNotice';
 import { appBarToolbar } from '../../components/TitleAppBar';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
 import { describeFailure } from '../../data/services/Result';
+import { COUNTRY_CAMERA, pointOf } from '../../mixins/position';
+import type { CameraPosition } from '../../platform/maps/types';
 import { MyEnviroment } from '../../utils/MyEnviroment';
 import { useL10n } from '../../l10n/useL10n';
 import type { Navigator } from '../../utils/Navigator';
@@ -16,6 +19,12 @@ import type { FeedState } from './useVehicleMap';
 import type { VehicleMapState } from './VehicleMapState';
 
 const STREET_VIEW = 0xf21d;
+
+/** Where a new map view opens: on the vehicle, or over the whole country while it has no place. */
+export function initialCamera(vehicle: Carro, zoom: number): CameraPosition {
+  const point = pointOf(vehicle);
+  return point ? { target: point, zoom, bearing: 0, tilt: 0 } : COUNTRY_CAMERA;
+}
 
 /** The page while the feed has sent nothing yet, or failed. */
 export function FeedPage({
@@ -213,7 +222,10 @@ export function VehicleMapLayout(props: {
   if (props.second) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-        <div style={{ flex: 1, position: 'relative' }}>{map}</div>
+        <div style={{ flex: 1, position: 'relative' }}>
+          {map}
+          {!state.hasPlace && <NoPlaceNotice />}
+        </div>
         <div style={{ position: 'relative' }}>
           <div style={{ position: 'absolute', left: 65, top: -116, zIndex: 700 }}>
             {vehicle.antiFurto ? (
@@ -232,6 +244,7 @@ export function VehicleMapLayout(props: {
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       {map}
+      {!state.hasPlace && <NoPlaceNotice />}
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 700 }}>
         <MapCards
           position={vehicle}

@@ -25,13 +25,13 @@ const car = (over: Record<string, unknown> = {}) =>
 
 const loader = (path: string) => Promise.resolve({ url: path, width: 40, height: 40 });
 
-function setUp(carro = car(), me = Me.empty()) {
+function setUp(carro = car(), me = Me.empty(), onChange = () => {}) {
   const frames: (() => void)[] = [];
   const state = new VehicleMapState({
     carro,
     me,
     nav: new MemoryNavigator(),
-    onChange: () => undefined,
+    onChange,
     loadPicture: loader,
     afterFrame: (step) => frames.push(step),
   });
@@ -105,15 +105,42 @@ describe('the camera rule', () => {
     expect(state.markers()[0].picture?.url).toBe('assets/icons/verde/car.png');
   });
 
-  it('gives a vehicle without position no marker and no camera step', async () => {
+  it('gives a vehicle without position no marker and no camera step, until a record with a place', async () => {
     const engine = new MemoryMapEngine('tiles');
     const map = engine.mount({} as HTMLElement, { camera: { target: { lat: 0, lng: 0 }, zoom: 1 } });
-    const { state, flush } = setUp();
+    const { state, flush } = setUp(car({ lat: 0, lon: 0 }));
+    expect(state.hasPlace).toBe(false);
     await state.loadIcons();
     state.mapCreated(map.controller);
     state.positionChanged(car({ lat: 0, lon: 0, gps_valido: false }));
     flush();
+    expect([state.markers().length, cameras(map).length, state.hasPlace]).toEqual([0, 0, false]);
+    state.positionChanged(car({ lat: -23.5, lon: undefined }));
+    flush();
     expect([state.markers().length, cameras(map).length]).toEqual([0, 0]);
+    state.positionChanged(car());
+    flush();
+    expect([state.markers().length, cameras(map), state.hasPlace]).toEqual([1, [-23.5], true]);
+  });
+
+  it('asks for a drawing with each record, its marker already in place', async () => {
+    const seen: string[] = [];
+    const setup = setUp(car(), Me.empty(), () => {
+      const [marker] = setup.state.markers();
+      seen.push(marker ? `${marker.position.lat}:${String(marker.picture?.url)}` : 'none');
+    });
+    const { state } = setup;
+    await state.loadIcons();
+    seen.length = 0;
+    // A parked vehicle reports once; then it moves 0.01°; then only its ignition changes.
+    state.positionChanged(car({ ign: 'OFF' }));
+    state.positionChanged(car({ ign: 'OFF', lat: -23.51 }));
+    state.positionChanged(car({ ign: 'ON', lat: -23.51 }));
+    expect(seen).toEqual([
+      '-23.5:assets/icons/cinza/car.png',
+      '-23.51:assets/icons/cinza/car.png',
+      '-23.51:assets/icons/verde/car.png',
+    ]);
   });
 });
 

@@ -37,6 +37,8 @@ export class VehicleMapState {
   lastPosition: LatLng | undefined;
   /** Changes whenever the marker set changes, so the view gets a new list only then. */
   markersVersion = 0;
+  /** The last record had a place; without one the map says so instead of showing 0°, 0°. */
+  hasPlace: boolean;
   routeBusy = false;
   private open = true;
   private readonly afterFrame: (step: () => void) => void;
@@ -46,6 +48,7 @@ export class VehicleMapState {
     this.mapType = deps.me.tipoMap ?? Maps.getType(undefined);
     this.trafficEnabled = deps.me.trafficEnabled === true;
     this.afterFrame = deps.afterFrame ?? ((step) => setTimeout(step, 0));
+    this.hasPlace = pointOf(deps.carro) !== undefined;
   }
 
   get isOpen(): boolean {
@@ -88,10 +91,13 @@ export class VehicleMapState {
    */
   positionChanged(v: Carro): void {
     if (!this.open) return;
+    this.hasPlace = pointOf(v) !== undefined;
     if (this.iconsLoaded) {
       this.mixins.createIcon(v);
       this.markersVersion++;
     }
+    // The view reads the markers when it draws: every record asks for a drawing.
+    this.changed();
     const point = pointOf(v);
     if (!point) return;
     if (this.mapInitialized) {

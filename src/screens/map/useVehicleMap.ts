@@ -24,7 +24,10 @@ export function useVehicleMap(carro: Carro, me: Me) {
     const stop = bloc.stream.listen(
       () => {
         const watched = bloc.carroPosition;
-        setVehicle(watched instanceof Carro ? watched : carro);
+        const next = watched instanceof Carro ? watched : carro;
+        // The marker follows this very record, in the drawing it asks for.
+        state.positionChanged(next);
+        setVehicle(next);
         setFeed('live');
       },
       () => setFeed('failed'),
@@ -44,11 +47,6 @@ export function useVehicleMap(carro: Carro, me: Me) {
         .catch(() => undefined);
     };
   }, [bloc, state, carro]);
-
-  // Marker and camera follow the vehicle's new record, never a mere redraw.
-  useEffect(() => {
-    if (feed === 'live') state.positionChanged(vehicle);
-  }, [state, feed, vehicle, vehicle.latitude, vehicle.longitude, vehicle.ignition, state.iconsLoaded]);
 
   /** The failure page's retry: the stored row of the vehicle. */
   const retry = () => {
