@@ -3,7 +3,7 @@ import { l10nNow } from '../../l10n/useL10n';
 import { MapConfig, MapProviderType } from '../../utils/MapConfig';
 import { MaterialIcon } from '../Glyph';
 import { PROVIDER_DISPLAY } from './MapProvider';
-import { openSheet } from './sheet';
+import { openSheetAfter } from './sheet';
 
 const ENGINES: MapProviderType[] = [MapProviderType.googleMaps, MapProviderType.openStreetMap];
 
@@ -100,9 +100,13 @@ export function MapSelectorContent({
 export const MapSelectorBottomSheet = {
   /** Opens the engine sheet; resolves when it closes. A choice calls `onSelected` and closes it. */
   async show(currentProvider: MapProviderType, onSelected: (type: MapProviderType) => void): Promise<void> {
-    const firstTime = !(await MapConfig.hasUserSelectedMapType());
-    const sheet = openSheet(
-      (close) => (
+    const sheet = await openSheetAfter(
+      async () =>
+        !(await MapConfig.hasUserSelectedMapType().catch((error: unknown) => {
+          console.error('MapSelectorBottomSheet', error instanceof Error ? error.name : typeof error);
+          return false;
+        })),
+      (firstTime, close) => (
         <MapSelectorContent
           currentProvider={currentProvider}
           firstTime={firstTime}
