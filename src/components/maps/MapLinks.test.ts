@@ -5,7 +5,7 @@ import { Me } from '../../data/models/Me';
 import { withTestDb } from '../../data/helpers/testDb';
 import { MemoryMapsApps, setMapsApps } from '../../platform/mapsApps';
 import { chooseLayer } from './MapLinks';
-import { OpenGoogle } from './MapLinks';
+import { OpenGoogle, OpenMapSheet, vehicleTitle } from './MapLinks';
 
 const platform = withTestDb();
 
@@ -46,13 +46,17 @@ describe('the layer chooser', () => {
     expect(calls).toEqual([['terrain', false]]);
   });
 
-  it('switches traffic on keeping the map type in force', async () => {
+  it('switches traffic on keeping the map type in force, and says which was chosen', async () => {
     const me = await storedMe();
-    const calls: [string, boolean][] = [];
-    await chooseLayer(me, { traffic: true }, (t, f) => calls.push([t, f]));
+    const calls: [string, boolean, string][] = [];
+    await chooseLayer(me, { traffic: true }, (t, f, chosen) => calls.push([t, f, chosen]));
     const stored = (await new MeHelper().get())!;
     expect([stored.tipoMap, stored.trafficEnabled]).toEqual(['satellite', true]);
-    expect(calls).toEqual([['satellite', true]]);
+    await chooseLayer(me, { type: 'hybrid' }, (t, f, chosen) => calls.push([t, f, chosen]));
+    expect(calls).toEqual([
+      ['satellite', true, 'traffic'],
+      ['hybrid', true, 'type'],
+    ]);
   });
 
   it('shows a failed store and changes nothing', async () => {
@@ -84,6 +88,29 @@ describe('opening the position elsewhere', () => {
     expect(platform().links.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=-23.5,-46.625']);
     const whole = Carro.fromJson({ id_veiculo: 1, uuid: 'u', data: '1', lat: 10, lon: 1e-7, chamadas: false });
     expect(new OpenGoogle(whole).searchUrl()).toBe('https://www.google.com/maps/search/?api=1&query=10.0,1e-7');
+  });
+
+  it.each([
+    ['at 0°, 0°', { lat: 0, lon: 0, gps_valido: false }],
+    ['without a longitude', { lat: -23.5, lon: undefined }],
+  ])('opens nothing for a vehicle %s and says the position is unavailable', async (_what, over) => {
+    const apps = new MemoryMapsApps();
+    apps.googleInstalled = true;
+    setMapsApps(apps);
+    const nowhere = Carro.fromJson({ id_veiculo: 1, uuid: 'u', data: '1', chamadas: false, ...over });
+    await new OpenGoogle(nowhere).open();
+    await new OpenGoogle(nowhere).launchURL();
+    await OpenMapSheet.open(nowhere);
+    expect([apps.shown, platform().links.opened, new OpenGoogle(nowhere).searchUrl()]).toEqual([[], [], undefined]);
+    expect(platform().toaster.toasts.map((t) => t.text)).toEqual(Array(3).fill('Posição indisponível'));
+  });
+
+  it.each([
+    [{ placa: 'ABC1D23', nome_portal: 'Van 3' }, 'ABC1D23'],
+    [{ placa: null, nome_portal: 'Van 3' }, 'Van 3'],
+    [{ placa: '', nome_portal: null }, 'Sem placa'],
+  ])('titles the vehicle %j as %s', (over, title) => {
+    expect(vehicleTitle(Carro.fromJson({ id_veiculo: 1, uuid: 'u', data: '1', chamadas: false, ...over }))).toBe(title);
   });
 
   it('asks the Google Maps app to show the marker when installed', async () => {

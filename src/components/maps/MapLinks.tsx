@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { MeHelper } from '../../data/helpers/MeHelper';
+import { Carro } from '../../data/models/Carro';
 import type { CarroPosition } from '../../data/models/CarroPosition';
 import type { Me } from '../../data/models/Me';
 import { describeFailure } from '../../data/services/Result';
 import { l10nNow } from '../../l10n/useL10n';
 import { platform } from '../../platform';
 import { mapsApps, mapsSearchUrl, type MapsApp } from '../../platform/mapsApps';
-import { hasPosition } from '../../mixins/position';
+import { pointOf } from '../../mixins/position';
 import { Maps, type GoogleMapType } from '../../utils/Maps';
 import { decimalText } from '../../utils/numberText';
-import { openSheet } from './sheet';
+import { openSheetAfter } from './sheet';
 
 const DIVIDER = <div role="separator" style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />;
 const DESCRIPTION = 'Localização do veículo';
@@ -25,11 +26,14 @@ const meStore: LayerStore = {
   traffic: (enabled) => new MeHelper().updateTrafficEnabled(enabled),
 };
 
+/** What the layer sheet tells its screen: the map type, the traffic flag and which of the two was chosen. */
+export type LayerChange = (type: GoogleMapType, traffic: boolean, chosen: 'type' | 'traffic') => void;
+
 /** The sheet's choices: a map type keeps the traffic flag; the traffic switch keeps the map type. */
 export async function chooseLayer(
   me: Me,
   choice: { type: GoogleMapType } | { traffic: boolean },
-  onChange: (type: GoogleMapType, traffic: boolean) => void,
+  onChange: LayerChange,
   store: LayerStore = meStore,
 ): Promise<boolean> {
   const type = 'type' in choice ? choice.type : me.tipoMap;
@@ -44,19 +48,11 @@ export async function chooseLayer(
   }
   me.tipoMap = type;
   me.trafficEnabled = traffic;
-  onChange(type, traffic);
+  onChange(type, traffic, 'type' in choice ? 'type' : 'traffic');
   return true;
 }
 
-export function LayerSheet({
-  me,
-  onChange,
-  close,
-}: {
-  me: Me;
-  onChange: (type: GoogleMapType, traffic: boolean) => void;
-  close: () => void;
-}) {
+export function LayerSheet({ me, onChange, close }: { me: Me; onChange: LayerChange; close: () => void }) {
   const [busy, setBusy] = useState(false);
   const choose = async (choice: { type: GoogleMapType } | { traffic: boolean }) => {
     if (busy) return;
@@ -111,11 +107,17 @@ export function LayerSheet({
 
 export const EscolhaMapLayer = {
   /** The Google map type and traffic sheet; `me` is changed in place once a choice is stored. */
-  async open(onChange: (type: GoogleMapType, traffic: boolean) => void, me?: Me): Promise<void> {
+  async open(onChange: LayerChange, me?: Me): Promise<void> {
     try {
-      const record = me ?? (await new MeHelper().get());
-      if (!record) throw new Error('no session record');
-      openSheet((close) => <LayerSheet me={record} onChange={onChange} close={close} />, 'layer-sheet-host');
+      await openSheetAfter(
+        async () => {
+          const record = me ?? (await new MeHelper().get());
+          if (!record) throw new Error('no session record');
+          return record;
+        },
+        (record, close) => <LayerSheet me={record} onChange={onChange} close={close} />,
+        'layer-sheet-host',
+      );
     } catch (error) {
       console.error('EscolhaMapLayer.open', describeFailure(error));
     }
@@ -124,20 +126,36 @@ export const EscolhaMapLayer = {
 
 const apps = () => mapsApps((url) => platform().links.open(url), decimalText);
 
+/** A position that cannot be shown anywhere: the user is told, nothing opens. */
+function refuseNoPlace(): void {
+  void platform().toaster.toast({ text: l10nNow().maps.noPlace, color: '#F44336', textColor: '#FFFFFF' });
+}
+
+/** The title of a vehicle on a sheet or a marker: its plate, else its name, else "Sem placa". */
+export function vehicleTitle(position: CarroPosition): string {
+  if (position.placa) return position.placa;
+  const name = position instanceof Carro ? position.nome_portal : undefined;
+  return name && name !== 'null' ? name : 'Sem placa';
+}
+
 export const OpenMapSheet = {
-  /** The installed maps apps; a tap asks that app to show the vehicle. The sheet stays open. */
+  /** The installed maps apps; a tap asks that app to show the vehicle and closes the sheet. */
   async open(position: CarroPosition): Promise<void> {
+    const point = pointOf(position);
+    if (!point) {
+      refuseNoPlace();
+      return;
+    }
+    const marker = {
+      latitude: point.lat,
+      longitude: point.lng,
+      title: vehicleTitle(position),
+      description: DESCRIPTION,
+    };
     try {
-      if (!hasPosition(position)) throw new Error('the vehicle has no position');
-      const list = await (await apps()).list();
-      const marker = {
-        latitude: position.latitude!,
-        longitude: position.longitude!,
-        title: position.placa ?? '',
-        description: DESCRIPTION,
-      };
-      openSheet(
-        () => (
+      await openSheetAfter(
+        async () => (await apps()).list(),
+        (list, close) => (
           <div data-testid="maps-apps-sheet">
             <div style={{ textAlign: 'center', margin: 16, fontWeight: 700 }}>Escolha um mapa na listagem</div>
             {DIVIDER}
@@ -146,11 +164,12 @@ export const OpenMapSheet = {
                 key={app.id}
                 type="button"
                 data-testid={`maps-app-${app.id}`}
-                onClick={() =>
+                onClick={() => {
+                  close();
                   void apps()
                     .then((a) => a.showMarker(app, marker))
-                    .catch((error: unknown) => console.error('app de mapas', describeFailure(error)))
-                }
+                    .catch((error: unknown) => console.error('app de mapas', describeFailure(error)));
+                }}
                 style={{
                   display: 'flex',
                   alignItems: 'center',
@@ -186,28 +205,34 @@ export class OpenGoogle {
   constructor(private readonly position: CarroPosition) {}
 
   async open(): Promise<void> {
+    const point = pointOf(this.position);
+    if (!point) {
+      refuseNoPlace();
+      return;
+    }
     const a = await apps();
     if (await a.isGoogleMapsInstalled()) {
       await a.showMarker(
         { id: 'com.google.android.apps.maps', name: 'Google Maps' },
-        {
-          latitude: this.position.latitude ?? 0,
-          longitude: this.position.longitude ?? 0,
-          title: this.position.placa ?? '',
-          description: DESCRIPTION,
-        },
+        { latitude: point.lat, longitude: point.lng, title: vehicleTitle(this.position), description: DESCRIPTION },
       );
       return;
     }
     await this.launchURL();
   }
 
-  searchUrl(): string {
-    return mapsSearchUrl(this.position.latitude ?? 0, this.position.longitude ?? 0, decimalText);
+  /** The web search for the position; none for a position without a place. */
+  searchUrl(): string | undefined {
+    const point = pointOf(this.position);
+    return point && mapsSearchUrl(point.lat, point.lng, decimalText);
   }
 
   async launchURL(): Promise<void> {
     const url = this.searchUrl();
+    if (url === undefined) {
+      refuseNoPlace();
+      return;
+    }
     const links = platform().links;
     if (await links.canOpen(url)) await links.open(url);
     else console.log('Could not launch ' + url);

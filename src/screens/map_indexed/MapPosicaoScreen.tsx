@@ -117,7 +117,12 @@ export function MapPosicaoScreen({ posicao, carro }: MapPosicaoScreenProps) {
             <IonButton
               aria-label="Camadas"
               data-testid="posicao-camadas"
-              onClick={() => void EscolhaMapLayer.open((type) => setMapType(type))}
+              // The traffic switch only stores its flag: this map keeps the type it shows.
+              onClick={() =>
+                void EscolhaMapLayer.open((type, _traffic, chosen) => {
+                  if (chosen === 'type') setMapType(type);
+                })
+              }
             >
               <MaterialIcon name="layers" color="#FFFFFF" />
             </IonButton>
