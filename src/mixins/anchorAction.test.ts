@@ -69,6 +69,24 @@ describe('anchoring from the map', () => {
     expect(carro.ancora).toBe(false);
   });
 
+  it.each([
+    ['at 0°, 0° without a fix', { _latitude: 0, _longitude: 0, _gpsValido: false }],
+    ['without a longitude', { _longitude: undefined }],
+  ])('anchors nothing for a record %s, and still releases it', async (_what, over) => {
+    const { carro, me } = await setUp();
+    Object.assign(carro, over);
+    const calls: boolean[] = [];
+    const before = kit().portal.state.log.length;
+    expect(await anchorAction(carro, me, true, (a) => calls.push(a), new MemoryNavigator())).toBe('noPlace');
+    expect([kit().portal.state.log.length - before, calls, carro.ancora === true]).toEqual([0, [], false]);
+    expect(kit().platform.toaster.toasts.map((t) => t.text)).toEqual([
+      'Posição indisponível: sem uma posição válida do GPS não é possível ancorar o veículo.',
+    ]);
+    carro.ancora = true;
+    expect(await anchorAction(carro, me, false, (a) => calls.push(a), new MemoryNavigator())).toBe('done');
+    expect(kit().portal.state.log.at(-1)).toMatchObject({ method: 'DELETE' });
+  });
+
   it('sends one request for a double press', async () => {
     const { carro, me } = await setUp();
     const guard = new OneAtATime();

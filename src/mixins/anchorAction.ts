@@ -7,9 +7,10 @@ import { l10nNow } from '../l10n/useL10n';
 import { platform } from '../platform';
 import { isHttpFailure } from '../platform/http';
 import { Logout } from '../services/Logout';
+import { hasPosition } from './position';
 import type { Navigator } from '../utils/Navigator';
 
-export type AnchorOutcome = 'done' | 'failed' | 'unauthorized';
+export type AnchorOutcome = 'done' | 'failed' | 'unauthorized' | 'noPlace';
 
 export interface AnchorDeps {
   request?: (carro: Carro, me: Me, anchor: boolean) => Promise<unknown>;
@@ -17,9 +18,17 @@ export interface AnchorDeps {
   logout?: (nav: Navigator) => Promise<void>;
 }
 
+/** An anchor is the vehicle's place now: without one, the user is told and nothing is sent. */
+export function refuseAnchorWithoutPlace(carro: Carro): boolean {
+  if (hasPosition(carro)) return false;
+  void platform().toaster.toast({ text: l10nNow().maps.noPlaceAnchor, color: '#F44336', textColor: '#FFFFFF' });
+  return true;
+}
+
 /**
  * Anchors (true) or releases (false) the vehicle. Only a success marks the record, stores the
- * flag and calls `onAncora`; a failure shows a red toast and changes nothing; a 401 ends the session.
+ * flag and calls `onAncora`; a failure shows a red toast and changes nothing; a 401 ends the
+ * session. Anchoring a record without a place sends nothing.
  */
 export async function anchorAction(
   carro: Carro,
@@ -33,6 +42,7 @@ export async function anchorAction(
     deps.request ??
     ((c: Carro, m: Me, a: boolean) => (a ? new Veiculo().ancorar(c, m) : new Veiculo().desancorar(c, m)));
   const store = deps.store ?? ((id: number, a: boolean) => new CarroHelper().setAncora(id, a));
+  if (anchor && refuseAnchorWithoutPlace(carro)) return 'noPlace';
   try {
     await request(carro, me, anchor);
   } catch (error) {

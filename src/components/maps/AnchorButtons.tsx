@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
-import { anchorAction, OneAtATime, type AnchorDeps } from '../../mixins/anchorAction';
+import { anchorAction, OneAtATime, refuseAnchorWithoutPlace, type AnchorDeps } from '../../mixins/anchorAction';
 import { addBackHandler } from '../../utils/BackHandlers';
 import { useNav } from '../../utils/IonNavNavigator';
 import { FaIcon } from '../Glyph';
@@ -126,6 +126,15 @@ export function AnchorDialog({
   );
 }
 
+/** The box each control sits in; the control is scaled, keeping its proportions, to fill it. */
+const BOX_HEIGHT = 100;
+
+/** The scale that fits a `width` × `height` element into the box, as a fitted box would. */
+export function fitScale(width: number, height: number, boxWidth: number, boxHeight = BOX_HEIGHT): number {
+  if (width <= 0 || height <= 0) return 1;
+  return Math.min(boxWidth / width, boxHeight / height);
+}
+
 function Pill({
   glyph,
   label,
@@ -141,9 +150,20 @@ function Pill({
   onClick: () => void;
   testId: string;
 }) {
+  const button = useRef<HTMLButtonElement>(null);
+  const [scale, setScale] = useState(1);
+  // Measured before the first paint, so a long label never shows spilling out of its box.
+  useLayoutEffect(() => {
+    const element = button.current;
+    if (element) setScale(fitScale(element.offsetWidth, element.offsetHeight, width));
+  }, [label, width]);
   return (
-    <div style={{ width, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid={`${testId}-box`}
+      style={{ width, height: BOX_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <button
+        ref={button}
         type="button"
         data-testid={testId}
         className="alvo-toque"
@@ -160,8 +180,9 @@ function Pill({
           fontSize: 20,
           fontWeight: 700,
           boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
-          maxWidth: width,
           whiteSpace: 'nowrap',
+          flexShrink: 0,
+          transform: scale === 1 ? undefined : `scale(${scale})`,
         }}
       >
         <FaIcon code={glyph} size={18} color="#FFFFFF" />
@@ -216,6 +237,8 @@ function useAnchor({ carro, me, onAncora, deps }: AnchorProps) {
   );
   return {
     ask: (d: Dialog) => {
+      // Asking to confirm an anchor that cannot be set would only fail after the confirmation.
+      if (d.anchor && refuseAnchorWithoutPlace(carro)) return;
       console.log(d.anchor ? '_createButtonEnable' : '_createButtonDisable');
       setDialog(d);
     },
