@@ -12,6 +12,8 @@ export const homePt = {
   ligar: 'Ligar',
   alertasAbertos: (count: number) => `${count} alertas abertos`,
   semAlertas: 'Nenhum alerta aberto',
+  /** The maps tile could not check the session with the server. */
+  mapasFalhou: 'Não foi possível ler o veículo. Verifique sua conexão e tente novamente.',
 };
 
 export const homeEs: typeof homePt = {
@@ -26,6 +28,7 @@ export const homeEs: typeof homePt = {
   ligar: 'Llamar',
   alertasAbertos: (count) => `${count} alertas abiertas`,
   semAlertas: 'Ninguna alerta abierta',
+  mapasFalhou: 'No se pudo leer el vehículo. Verifique su conexión e intente de nuevo.',
 };
 
 export const homeEn: typeof homePt = {
@@ -40,4 +43,5 @@ export const homeEn: typeof homePt = {
   ligar: 'Call',
   alertasAbertos: (count) => `${count} open alerts`,
   semAlertas: 'No open alerts',
+  mapasFalhou: 'The vehicle could not be read. Check your connection and try again.',
 };

@@ -140,18 +140,36 @@ describe('the maps tile', () => {
     return { calls, wired };
   }
 
-  it.each<[string, Result<unknown>, string[], number]>([
-    ['opens the map with the record read afresh, then reloads', Result.ok({}), ['pushMaps u-7 fresh'], 1],
-    ['stays on a failed check', Result.error(new Error('offline')), [], 0],
-    ['logs out on 401', Result.unauthorized(), ['sair'], 0],
-  ])('%s', async (_name, result, expected, reloads) => {
+  it.each<[string, Result<unknown>, string[], number, string[]]>([
+    ['opens the map with the record read afresh, then reloads', Result.ok({}), ['pushMaps u-7 fresh'], 1, []],
+    [
+      'stays on a failed check and says so',
+      Result.error(new Error('offline')),
+      [],
+      0,
+      ['Não foi possível ler o veículo. Verifique sua conexão e tente novamente.'],
+    ],
+    ['logs out on 401', Result.unauthorized(), ['sair'], 0, []],
+  ])('%s', async (_name, result, expected, reloads, toasts) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const testPlatform = createTestPlatform();
+    setPlatform(testPlatform);
     const home = model();
     const reload = vi.spyOn(home, 'reload').mockResolvedValue();
     const { calls, wired } = services(result);
     await openMaps(new MemoryNavigator(), home, home.me!, wired);
     expect(calls).toEqual(expected);
     expect(reload).toHaveBeenCalledTimes(reloads);
+    expect(testPlatform.toaster.toasts.map((t) => t.text)).toEqual(toasts);
+  });
+
+  it('opens one map for a double tap', async () => {
+    const home = model();
+    vi.spyOn(home, 'reload').mockResolvedValue();
+    const { calls, wired } = services(Result.ok({}));
+    const nav = new MemoryNavigator();
+    await Promise.all([openMaps(nav, home, home.me!, wired), openMaps(nav, home, home.me!, wired)]);
+    expect(calls).toEqual(['pushMaps u-7 fresh']);
   });
 
   it('does nothing before the vehicle is read', async () => {

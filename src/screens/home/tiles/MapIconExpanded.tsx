@@ -3,7 +3,8 @@ import type { Carro } from '../../../data/models/Carro';
 import type { Me } from '../../../data/models/Me';
 import { describeFailure, type Result } from '../../../data/services/Result';
 import { Users } from '../../../data/services/Users';
-import { useL10n } from '../../../l10n/useL10n';
+import { l10nNow, useL10n } from '../../../l10n/useL10n';
+import { platform } from '../../../platform';
 import { Logout } from '../../../services/Logout';
 import { Session, type SessionTicket } from '../../../services/Session';
 import { useNav } from '../../../utils/IonNavNavigator';
@@ -26,13 +27,26 @@ const mapsServices: MapsServices = {
   sair: (nav, session) => Logout.sair({ context: nav, session }),
 };
 
+/** The homes whose maps tile is checking the session now: a double tap opens one map. */
+const opening = new WeakSet<HomeModel>();
+
 /**
  * Checks the session with the server before the live map opens; the map gets the record as
- * stored now. Right after the push the model re-reads the session's vehicle.
+ * stored now. Right after the push the model re-reads the session's vehicle. A check that
+ * fails (no network) is told to the user.
  */
 export async function openMaps(nav: Navigator, model: HomeModel, me: Me, services = mapsServices): Promise<void> {
   const carro = model.carro;
-  if (carro === undefined) return;
+  if (carro === undefined || opening.has(model)) return;
+  opening.add(model);
+  try {
+    await checkAndOpen(nav, model, me, carro, services);
+  } finally {
+    opening.delete(model);
+  }
+}
+
+async function checkAndOpen(nav: Navigator, model: HomeModel, me: Me, carro: Carro, services: MapsServices) {
   const session = Session.current();
   const result = await services.getMe(me);
   if (!session.isCurrent) return;
@@ -44,6 +58,7 @@ export async function openMaps(nav: Navigator, model: HomeModel, me: Me, service
       .catch((error: unknown) => console.error('MapsIconHome: releitura falhou', describeFailure(error)));
   } else if (result.kind === 'error') {
     console.error('MapsIconHome: sessão não verificada', describeFailure(result.error));
+    void platform().toaster.toast({ text: l10nNow().home.mapasFalhou, color: '#F44336', textColor: '#FFFFFF' });
   } else {
     services
       .sair(nav, session)
