@@ -80,4 +80,22 @@ describe('the live feed of the demo portal', () => {
       socket.close();
     }
   });
+
+  it('lets a parked tracker report once, at the join, and then keep silent', async () => {
+    portal().socket.reportOnlyAtJoin(1001);
+    const socket = io(portal().url, { transports: ['websocket'], forceNew: true, query: { token } });
+    const rows: Row[] = [];
+    socket.on('position', (row: Row) => rows.push(row));
+    socket.on('connect', () => socket.emit('app', [1001, 1002]));
+    try {
+      await waitFor(() => rows.length === 2, 'the records sent on join');
+      portal().socket.tick();
+      await waitFor(() => rows.length === 3, 'the next record of the other vehicle');
+      portal().socket.tick();
+      await waitFor(() => rows.length === 4, 'a later record');
+      expect(rows.map((row) => row.id_veiculo)).toEqual([1001, 1002, 1002, 1002]);
+    } finally {
+      socket.close();
+    }
+  });
 });

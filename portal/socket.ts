@@ -34,6 +34,8 @@ export interface SocketHub {
    * speeds) or with a fraction (odd ones), the city as null, and the outputs as 1 and 0.
    */
   oddFieldTypes(odd: boolean): void;
+  /** The vehicle reports once, at each join, and is silent afterwards, as a parked tracker is; until a reset. */
+  reportOnlyAtJoin(vehicleId: number): void;
 }
 
 interface FeedModes {
@@ -111,6 +113,7 @@ export function attachSocket(
     return modes.get(current).oddFieldTypes ? withOddTypes(json, vehicle) : json;
   };
   const parked = new WeakMap<Vehicle, number>();
+  const silent = perState<Set<number>>(() => new Set());
 
   const watchedIds = (): number[] =>
     Object.keys(io.sockets.adapter.rooms)
@@ -153,7 +156,7 @@ export function attachSocket(
     }
     for (const id of watchedIds()) {
       const vehicle = current.vehicles.get(id);
-      if (!vehicle) continue;
+      if (!vehicle || silent.get(current).has(id)) continue;
       step(vehicle, parked);
       io.to(room(id)).emit('position', record(current, vehicle));
     }
@@ -190,6 +193,9 @@ export function attachSocket(
     },
     oddFieldTypes(odd) {
       modes.get(state()).oddFieldTypes = odd;
+    },
+    reportOnlyAtJoin(vehicleId) {
+      silent.get(state()).add(vehicleId);
     },
   };
 }
