@@ -4,7 +4,7 @@ import type { Position } from '../../data/models/Position';
 import { decimalText } from '../../utils/numberText';
 import { FaIcon, MaterialIcon } from '../Glyph';
 import { Maps2Card } from './MapCards';
-import { GREEN, GREY, knowsFullTelemetry, output1Of, RED, UNKNOWN } from './vehicleFacts';
+import { GREEN, GREY, knowsFullTelemetry, output1Of, RED, UNKNOWN, vehicleTitle } from './vehicleFacts';
 
 export interface TelemetryRow {
   key: string;
@@ -135,7 +135,7 @@ export function ListInfoCarro({ position, onCenterVehicle, close }: ListInfoCarr
   return (
     <div data-testid="list-info-carro">
       <div style={{ ...ROW, fontWeight: 700 }} data-testid="list-info-placa">
-        {position.placa}
+        {vehicleTitle(position)}
       </div>
       {onCenterVehicle && (
         <div style={{ padding: '8px 16px' }}>

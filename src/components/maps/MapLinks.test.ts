@@ -5,7 +5,8 @@ import { Me } from '../../data/models/Me';
 import { withTestDb } from '../../data/helpers/testDb';
 import { MemoryMapsApps, setMapsApps } from '../../platform/mapsApps';
 import { chooseLayer } from './MapLinks';
-import { OpenGoogle, OpenMapSheet, vehicleTitle } from './MapLinks';
+import { OpenGoogle, OpenMapSheet } from './MapLinks';
+import { vehicleTitle } from './vehicleFacts';
 
 const platform = withTestDb();
 

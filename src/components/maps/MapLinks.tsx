@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { MeHelper } from '../../data/helpers/MeHelper';
-import { Carro } from '../../data/models/Carro';
 import type { CarroPosition } from '../../data/models/CarroPosition';
 import type { Me } from '../../data/models/Me';
 import { describeFailure } from '../../data/services/Result';
@@ -11,6 +10,7 @@ import { pointOf } from '../../mixins/position';
 import { Maps, type GoogleMapType } from '../../utils/Maps';
 import { decimalText } from '../../utils/numberText';
 import { openSheetAfter } from './sheet';
+import { vehicleTitle } from './vehicleFacts';
 
 const DIVIDER = <div role="separator" style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />;
 const DESCRIPTION = 'Localização do veículo';
@@ -129,13 +129,6 @@ const apps = () => mapsApps((url) => platform().links.open(url), decimalText);
 /** A position that cannot be shown anywhere: the user is told, nothing opens. */
 function refuseNoPlace(): void {
   void platform().toaster.toast({ text: l10nNow().maps.noPlace, color: '#F44336', textColor: '#FFFFFF' });
-}
-
-/** The title of a vehicle on a sheet or a marker: its plate, else its name, else "Sem placa". */
-export function vehicleTitle(position: CarroPosition): string {
-  if (position.placa) return position.placa;
-  const name = position instanceof Carro ? position.nome_portal : undefined;
-  return name && name !== 'null' ? name : 'Sem placa';
 }
 
 export const OpenMapSheet = {

@@ -1,4 +1,5 @@
 import { Carro } from '../../data/models/Carro';
+import type { CarroPosition } from '../../data/models/CarroPosition';
 import type { Position } from '../../data/models/Position';
 import { DotEnv } from '../../utils/DotEnv';
 
@@ -44,4 +45,11 @@ export function vehicleLabel(carro: Carro): string {
   const name = carro.nome_portal;
   if (name !== undefined && name !== null && name !== '' && name !== 'null') return name;
   return carro.placa ?? 'N/A';
+}
+
+/** The title of a vehicle on a sheet or a bar: its plate, else its name, else "Sem placa". */
+export function vehicleTitle(position: CarroPosition): string {
+  if (position.placa) return position.placa;
+  const name = position instanceof Carro ? position.nome_portal : undefined;
+  return name && name !== 'null' ? name : 'Sem placa';
 }
