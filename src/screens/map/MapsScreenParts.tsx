@@ -10,8 +10,6 @@ import { appBarToolbar } from '../../components/TitleAppBar';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
 import { describeFailure } from '../../data/services/Result';
-import { COUNTRY_CAMERA, pointOf } from '../../mixins/position';
-import type { CameraPosition } from '../../platform/maps/types';
 import { MyEnviroment } from '../../utils/MyEnviroment';
 import { useL10n } from '../../l10n/useL10n';
 import type { Navigator } from '../../utils/Navigator';
@@ -19,12 +17,6 @@ import type { FeedState } from './useVehicleMap';
 import type { VehicleMapState } from './VehicleMapState';
 
 const STREET_VIEW = 0xf21d;
-
-/** Where a new map view opens: on the vehicle, or over the whole country while it has no place. */
-export function initialCamera(vehicle: Carro, zoom: number): CameraPosition {
-  const point = pointOf(vehicle);
-  return point ? { target: point, zoom, bearing: 0, tilt: 0 } : COUNTRY_CAMERA;
-}
 
 /** The page while the feed has sent nothing yet, or failed. */
 export function FeedPage({
@@ -245,15 +237,29 @@ export function VehicleMapLayout(props: {
     <div style={{ position: 'relative', height: '100%' }}>
       {map}
       {!state.hasPlace && <NoPlaceNotice />}
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 700 }}>
-        <MapCards
-          position={vehicle}
-          elevation={1}
-          opacity={0.9}
-          showIconIgnition={MyEnviroment.showIconIgnitionCard()}
-        />
+      {/* The route dial sits at its place, or under the card when a long address makes the card taller. */}
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 700,
+          display: 'grid',
+          gridTemplateRows: `minmax(${props.historyTop}px, max-content) auto`,
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ alignSelf: 'start', paddingBottom: 8, pointerEvents: 'auto' }} data-testid="vehicle-map-card">
+          <MapCards
+            position={vehicle}
+            elevation={1}
+            opacity={0.9}
+            showIconIgnition={MyEnviroment.showIconIgnitionCard()}
+          />
+        </div>
+        <div style={{ justifySelf: 'end', marginRight: 5, pointerEvents: 'auto' }}>{history}</div>
       </div>
-      <div style={{ position: 'absolute', top: props.historyTop, right: 5, zIndex: 700 }}>{history}</div>
       <div style={{ position: 'absolute', left: 10, bottom: 29, zIndex: 700 }}>{street(false)}</div>
       <div style={{ position: 'absolute', left: props.anchorLeft, bottom: 3, zIndex: 700 }}>
         <AncoraButton carro={vehicle} me={me} onAncora={onAncora} />
