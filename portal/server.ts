@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { registerAll } from './routes';
 import { Router, type PortalAnswer, type PortalRequest } from './router';
 import { seedState } from './seed';
+import { perState } from './perState';
 import { attachSocket, type SocketHub } from './socket';
 import type { Fault, PortalState } from './state';
 
@@ -27,6 +28,8 @@ export interface Portal {
   socket: SocketHub;
   /** The next matching request gets this answer (status, body, delay or no answer). */
   injectFault(fault: Fault): void;
+  /** The app's packed configuration is served with these keys in place of its own, until a reset. */
+  configureApp(values: Record<string, string>): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -92,7 +95,22 @@ function send(response: ServerResponse, answer: PortalAnswer) {
   response.end(text);
 }
 
-function serveStatic(distDir: string, urlPath: string, response: ServerResponse, origin: string): boolean {
+/** Keys of the packed configuration that a test replaced (the Google key, say). */
+const appConfig = perState<Record<string, string>>(() => ({}));
+
+/** The configuration's first occurrence of a key wins: replaced keys go first. */
+function withConfig(text: string, values: Record<string, string>): string {
+  const lines = Object.entries(values).map(([key, value]) => `${key}=${value}`);
+  return lines.length === 0 ? text : `${lines.join('\n')}\n${text}`;
+}
+
+function serveStatic(
+  distDir: string,
+  urlPath: string,
+  response: ServerResponse,
+  origin: string,
+  config: Record<string, string>,
+): boolean {
   const root = resolve(distDir);
   const wanted = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
   let file = resolve(join(root, wanted));
@@ -105,7 +123,7 @@ function serveStatic(distDir: string, urlPath: string, response: ServerResponse,
   const type = TYPES[extname(file)] ?? (file.endsWith('.env') ? TYPES['.env'] : 'application/octet-stream');
   if (file.endsWith(`${sep}.env`)) {
     // The packed configuration names this server, whatever port it runs on.
-    const text = readFileSync(file, 'utf8').replace(/^PORTAL_API=.*$/m, `PORTAL_API=${origin}`);
+    const text = withConfig(readFileSync(file, 'utf8').replace(/^PORTAL_API=.*$/m, `PORTAL_API=${origin}`), config);
     response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
     response.end(text);
     return true;
@@ -134,7 +152,8 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
           const body = JSON.parse((await readBody(request)) || '{}') as Fault & { regex?: string };
           if (path === '/__test/fault') {
             portal.injectFault({ ...body, path: body.regex ? new RegExp(body.regex) : body.path });
-          } else if (path === '/__test/reset') portal.reset();
+          } else if (path === '/__test/config') portal.configureApp(body as unknown as Record<string, string>);
+          else if (path === '/__test/reset') portal.reset();
           else if (path === '/__test/feed') {
             const modes = body as { refuseJoins?: boolean; oddFieldTypes?: boolean };
             if (modes.refuseJoins !== undefined) socket.refuseJoins(modes.refuseJoins === true);
@@ -180,7 +199,12 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
           const answer = await router.handle(portalRequest, state);
           return send(response, answer ?? { status: 404, body: { code: 404, message: 'not found' } });
         }
-        if (distDir && (method === 'GET' || method === 'HEAD') && serveStatic(distDir, path, response, url)) return;
+        if (
+          distDir &&
+          (method === 'GET' || method === 'HEAD') &&
+          serveStatic(distDir, path, response, url, appConfig.get(state))
+        )
+          return;
         send(response, { status: 404, body: { code: 404, message: 'not found' } });
       } catch (error) {
         console.error('portal: request failed', method, path, error instanceof Error ? error.message : '');
@@ -210,6 +234,9 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     socket,
     injectFault(fault) {
       state.faults.push(fault);
+    },
+    configureApp(values) {
+      appConfig.set(state, { ...appConfig.get(state), ...values });
     },
     reset() {
       state = seedState();

@@ -5,10 +5,9 @@ import { getBytesFromAsset } from '../utils/getBytesFromAsset';
 import { iconsMapString } from '../utils/iconsMap';
 import { Palette } from '../utils/MaterialPalette';
 import { MyColors } from '../utils/MyColors';
-import { hasPosition, pointOf } from './position';
+import { hasPosition, pointOf, START_ZOOM } from './position';
 
-/** The zoom of a newly opened single-vehicle map. */
-export const START_ZOOM = 14.4746;
+export { START_ZOOM };
 
 /** A packaged picture as a marker bitmap: PNG bytes 100 px wide, shown 40 px wide, anchored at its foot. */
 export async function markerPicture(path: string): Promise<MarkerPicture> {

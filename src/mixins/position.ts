@@ -1,4 +1,8 @@
 import type { LatLng, Location } from '../data/models/Location';
+import type { CameraPosition } from '../platform/maps/types';
+
+/** The zoom of a newly opened single-vehicle map. */
+export const START_ZOOM = 14.4746;
 
 /**
  * Where a record stands on the map, or undefined when it has no place: both coordinates must be
@@ -21,4 +25,10 @@ export function hasPosition(location: Location | undefined): boolean {
 }
 
 /** The whole country, for a map whose record has no place yet. */
-export const COUNTRY_CAMERA = { target: { lat: -14.235, lng: -51.9253 }, zoom: 5, bearing: 0, tilt: 0 };
+export const COUNTRY_CAMERA: CameraPosition = { target: { lat: -14.235, lng: -51.9253 }, zoom: 5, bearing: 0, tilt: 0 };
+
+/** Where a new map view of one record opens: on its place, or over the whole country without one. */
+export function placedCamera(location: Location | undefined, zoom = START_ZOOM): CameraPosition {
+  const point = pointOf(location);
+  return point ? { target: point, zoom, bearing: 0, tilt: 0 } : COUNTRY_CAMERA;
+}

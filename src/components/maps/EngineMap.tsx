@@ -26,6 +26,11 @@ export interface EngineMapProps {
   onCameraMove?: (camera: CameraPosition, byGesture: boolean) => void;
   /** The controller of every newly created view. */
   onMapCreated?: (controller: MapController) => void;
+  /**
+   * The view cannot show a map (the engine's code or the Google API did not load, the key was
+   * refused). Without it the failure is only printed.
+   */
+  onFailure?: (error: unknown) => void;
   /** The view itself, for layers such as the fleet's vehicle layer; undefined when it goes. */
   onHandle?: (handle: MapHandle | undefined) => void;
   testId?: string;
@@ -46,6 +51,11 @@ export function EngineMap(props: EngineMapProps) {
   useEffect(() => {
     let live = true;
     let unsubscribe: (() => void) | undefined;
+    let unsubscribeFailure: (() => void) | undefined;
+    const failed = (what: string, error: unknown) => {
+      console.error(what, describe(error));
+      if (live) latest.current.onFailure?.(error);
+    };
     void appMapEngines().then(
       (engines) => {
         const el = element.current;
@@ -65,7 +75,10 @@ export function EngineMap(props: EngineMapProps) {
         try {
           view = (p.engine === 'tiles' ? engines.tiles : engines.google).mount(el, options);
         } catch (error) {
-          if (p.engine !== 'tiles') throw error;
+          if (p.engine !== 'tiles') {
+            failed('map view not built', error);
+            return;
+          }
           // The tile view could not be built: the Google engine shows the same inputs.
           console.error('Erro no OpenStreetMap: ' + describe(error));
           view = engines.google.mount(el, options);
@@ -75,19 +88,21 @@ export function EngineMap(props: EngineMapProps) {
         view.setMarkers(p.markers ?? []);
         view.setLines(p.lines ?? []);
         unsubscribe = view.onCameraMove((camera, byGesture) => latest.current.onCameraMove?.(camera, byGesture));
+        unsubscribeFailure = view.onFailure?.((error) => failed('map view failed', error));
         p.onHandle?.(view);
         view.ready.then(
           (controller) => {
             if (live) latest.current.onMapCreated?.(controller);
           },
-          () => undefined,
+          (error: unknown) => failed('map view not ready', error),
         );
       },
-      (error: unknown) => console.error('map engines not loaded', describe(error)),
+      (error: unknown) => failed('map engines not loaded', error),
     );
     return () => {
       live = false;
       unsubscribe?.();
+      unsubscribeFailure?.();
       latest.current.onHandle?.(undefined);
       handle.current?.destroy();
       handle.current = undefined;

@@ -19,6 +19,8 @@ export interface BuildMapInput {
   onVehicleTap: (vehicle: Carro) => void;
   routeLines: readonly LineSpec[];
   trafficEnabled: boolean;
+  /** The view cannot show its map: the screen shows its error page. */
+  onFailure?: (error: unknown) => void;
 }
 
 /** A map engine of the single-vehicle map: it turns the screen's inputs into a view. */
@@ -41,6 +43,7 @@ export class GoogleMapProvider implements MapProvider {
         lines={input.routeLines}
         onCameraMove={(camera, byGesture) => byGesture && input.onCameraMove(camera)}
         onMapCreated={input.onMapCreated}
+        onFailure={input.onFailure}
         testId="map-google"
       />
     );
@@ -87,6 +90,7 @@ export class OpenStreetMapProvider implements MapProvider {
         lines={lines}
         onCameraMove={(camera, byGesture) => byGesture && input.onCameraMove(camera)}
         onMapCreated={input.onMapCreated}
+        onFailure={input.onFailure}
         testId="map-tiles"
       />
     );

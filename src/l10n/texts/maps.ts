@@ -17,6 +17,7 @@ export const mapsPt = {
   noPlace: 'Posição indisponível',
   noPlaceDetail: 'O rastreador ainda não enviou uma posição válida do GPS.',
   noPlaceAnchor: 'Posição indisponível: sem uma posição válida do GPS não é possível ancorar o veículo.',
+  googleFailed: 'Não foi possível carregar o Google Maps. Verifique sua conexão ou use o mapa OpenStreetMap.',
 };
 
 export const mapsEs: typeof mapsPt = {
@@ -37,6 +38,7 @@ export const mapsEs: typeof mapsPt = {
   noPlace: 'Posición no disponible',
   noPlaceDetail: 'El rastreador todavía no envió una posición GPS válida.',
   noPlaceAnchor: 'Posición no disponible: sin una posición GPS válida no se puede anclar el vehículo.',
+  googleFailed: 'No se pudo cargar Google Maps. Verifique su conexión o use el mapa OpenStreetMap.',
 };
 
 export const mapsEn: typeof mapsPt = {
@@ -57,4 +59,5 @@ export const mapsEn: typeof mapsPt = {
   noPlace: 'Position unavailable',
   noPlaceDetail: 'The tracker has not sent a valid GPS position yet.',
   noPlaceAnchor: 'Position unavailable: the vehicle cannot be anchored without a valid GPS position.',
+  googleFailed: 'Google Maps could not be loaded. Check your connection or use the OpenStreetMap map.',
 };

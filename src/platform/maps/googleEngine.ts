@@ -16,13 +16,27 @@ import type {
 
 let configuredKey: string | undefined;
 
+/** A script that neither loads nor fails (a network that drops it) counts as failed after this. */
+export const GOOGLE_LOAD_TIMEOUT_MS = 20_000;
+
 function loadMaps(key: string): Promise<google.maps.MapsLibrary> {
   if (configuredKey === undefined) {
     setOptions({ key, v: 'weekly' });
     configuredKey = key;
+    // Google calls this page-wide hook when it refuses the key; the maps drawn so far stay grey.
+    (window as Window & { gm_authFailure?: () => void }).gm_authFailure = () => {
+      for (const handle of live) handle.fail(new Error('Google Maps refused the key'));
+    };
   }
-  return importLibrary('maps');
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('Google Maps did not load in time')), GOOGLE_LOAD_TIMEOUT_MS);
+  });
+  return Promise.race([importLibrary('maps'), timeout]).finally(() => clearTimeout(timer));
 }
+
+/** The views alive now, to be told when the key is refused. */
+const live = new Set<GoogleHandle>();
 
 const TYPE_IDS: Record<GoogleMapType, string> = {
   normal: 'roadmap',
@@ -43,8 +57,10 @@ class GoogleHandle implements MapHandle, MapController {
   private pending: { markers?: readonly MarkerSpec[]; lines?: readonly LineSpec[]; traffic?: boolean } = {};
   private dragging = false;
   private destroyed = false;
+  private readonly failureListeners = new Set<(error: Error) => void>();
 
   constructor(element: HTMLElement, options: MapOptions, key: string) {
+    live.add(this);
     this.ready = loadMaps(key).then(async ({ Map }) => {
       if (this.destroyed) throw new Error('map view destroyed');
       const map = new Map(element, {
@@ -79,6 +95,17 @@ class GoogleHandle implements MapHandle, MapController {
     );
   }
 
+  /** The view cannot show its map (the key was refused). */
+  fail(error: Error): void {
+    if (this.destroyed) return;
+    for (const listener of this.failureListeners) listener(error);
+  }
+
+  onFailure(listener: (error: Error) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
   moveCamera(camera: CameraPosition, options: { animate?: boolean } = {}): void {
     if (!this.map) throw new Error('map view not ready');
     this.record.push({ op: 'camera', camera, animate: options.animate === true });
@@ -104,7 +131,7 @@ class GoogleHandle implements MapHandle, MapController {
   }
 
   setMarkers(markers: readonly MarkerSpec[]): void {
-    this.record.push({ op: 'markers', ids: markers.map((m) => m.id) });
+    this.record.push({ op: 'markers', ids: markers.map((m) => m.id), points: markers.map((m) => m.position) });
     if (!this.map) {
       this.pending.markers = markers;
       return;
@@ -194,6 +221,8 @@ class GoogleHandle implements MapHandle, MapController {
 
   destroy(): void {
     this.destroyed = true;
+    live.delete(this);
+    this.failureListeners.clear();
     this.listeners.clear();
     for (const marker of this.markers) marker.setMap(null);
     for (const line of this.lines) line.setMap(null);

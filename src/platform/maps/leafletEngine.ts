@@ -140,7 +140,12 @@ class LeafletHandle implements MapHandle, MapController {
   }
 
   setMarkers(markers: readonly MarkerSpec[]): void {
-    this.record.push({ op: 'markers', ids: markers.map((m) => m.id) });
+    this.record.push({
+      op: 'markers',
+      ids: markers.map((m) => m.id),
+      points: markers.map((m) => m.position),
+      pictures: markers.map((m) => m.picture?.url),
+    });
     this.markerLayer.clearLayers();
     for (const wanted of markers) {
       if (wanted.circle) {
@@ -211,7 +216,9 @@ class LeafletHandle implements MapHandle, MapController {
 export class LeafletTileEngine implements MapEngine, VehicleLayerHost {
   readonly kind = 'tiles' as const;
   mount(element: HTMLElement, options: MapOptions): MapHandle {
-    return new LeafletHandle('tiles', element, options, undefined);
+    const handle = new LeafletHandle('tiles', element, options, undefined);
+    (element as HTMLElement & { mapRecord?: MapRecord[] }).mapRecord = handle.record;
+    return handle;
   }
   addVehicleLayer(handle: MapHandle): VehicleLayerHandle {
     if (!(handle instanceof LeafletHandle)) throw new Error('not a tile view');

@@ -97,6 +97,11 @@ export interface MapHandle {
   setTiles(tiles: TileSource): void;
   setMapType(type: GoogleMapType): void;
   setTraffic(enabled: boolean): void;
+  /**
+   * A view that could not show its map after `ready` (the Google key refused): the listener gets
+   * the failure. Engines that cannot fail that way have none. Returns an unsubscribe.
+   */
+  onFailure?(listener: (error: Error) => void): () => void;
   /** `byGesture` tells whether the user moved the map. Returns an unsubscribe. */
   onCameraMove(listener: (camera: CameraPosition, byGesture: boolean) => void): () => void;
   /** What the screen asked of the view, in order: the stand-in exposes it to browser tests, the memory engine to unit tests. */
@@ -106,7 +111,7 @@ export interface MapHandle {
 
 export type MapRecord =
   | { op: 'camera'; camera: CameraPosition; animate: boolean }
-  | { op: 'markers'; ids: string[] }
+  | { op: 'markers'; ids: string[]; points?: LatLng[]; pictures?: (string | undefined)[] }
   | { op: 'lines'; lines: { id: string; points: number }[] }
   | { op: 'tiles'; url: string }
   | { op: 'mapType'; type: GoogleMapType }

@@ -2,6 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { getMapProvider, providerDisplay } from '../../components/maps/MapProvider';
 import { MapSelectorBottomSheet } from '../../components/maps/MapSelector';
+import { mapFailureMessage, USE_TILES_LABEL } from '../../components/maps/GoogleMapOrTiles';
 import { MapErrorWidget } from '../../components/maps/MapsHistoryButtons';
 import { OpenInfoCarro } from '../../components/maps/OpenInfoCarro';
 import type { Carro } from '../../data/models/Carro';
@@ -14,7 +15,6 @@ import { MyEnviroment } from '../../utils/MyEnviroment';
 import {
   BarButton,
   FeedPage,
-  initialCamera,
   MapAppBar,
   MapAppsButton,
   MapBoundary,
@@ -22,6 +22,8 @@ import {
   VehicleMapLayout,
 } from './MapsScreenParts';
 import { useVehicleMap } from './useVehicleMap';
+import { vehicleTitle } from '../../components/maps/vehicleFacts';
+import { placedCamera } from '../../mixins/position';
 
 export interface MapsScreenProps {
   carro: Carro;
@@ -61,41 +63,44 @@ export function MapsScreen({ carro, me }: MapsScreenProps) {
 
   const second = MyEnviroment.maps() === '2';
   const provider = getMapProvider(current);
-  const map = (
-    <MapBoundary
-      key={`${mapKey}-${attempt}`}
-      fallback={(error) => (
-        <MapErrorWidget
-          message={'Erro ao carregar o mapa: ' + describeFailure(error)}
-          onRetry={() => setAttempt(attempt + 1)}
-          secondLabel="Usar Google Maps"
-          onSecond={() => {
-            if (current === MapProviderType.googleMaps) setAttempt(attempt + 1);
-            else void engines.change(MapProviderType.googleMaps);
-          }}
-        />
-      )}
-    >
-      <div style={{ width: '100%', height: '100%' }} data-provider={provider.constructor.name}>
-        {provider.buildMap({
-          vehicle,
-          initialCameraPosition: initialCamera(vehicle, state.mixins.zoom),
-          mapType: state.mapType,
-          vehicleMarkers: markers,
-          onCameraMove: (camera) => state.cameraMoved(camera),
-          onMapCreated: (controller) => state.mapCreated(controller),
-          onVehicleTap: () => void OpenInfoCarro.open(vehicle),
-          routeLines: lines,
-          trafficEnabled: state.trafficEnabled,
-        })}
-      </div>
-    </MapBoundary>
+  const viewKey = `${mapKey}-${attempt}`;
+  // The view that failed to show its map; a retry or another engine builds a new one.
+  const [failedView, setFailedView] = useState<string | undefined>(undefined);
+  const other = current === MapProviderType.googleMaps ? MapProviderType.openStreetMap : MapProviderType.googleMaps;
+  const errorPage = (message: string) => (
+    <MapErrorWidget
+      message={message}
+      onRetry={() => setAttempt(attempt + 1)}
+      secondLabel={other === MapProviderType.openStreetMap ? USE_TILES_LABEL : 'Usar Google Maps'}
+      onSecond={() => void engines.change(other)}
+    />
   );
+  const map =
+    failedView === viewKey ? (
+      errorPage(mapFailureMessage())
+    ) : (
+      <MapBoundary key={viewKey} fallback={(error) => errorPage('Erro ao carregar o mapa: ' + describeFailure(error))}>
+        <div style={{ width: '100%', height: '100%' }} data-provider={provider.constructor.name}>
+          {provider.buildMap({
+            vehicle,
+            initialCameraPosition: placedCamera(vehicle, state.mixins.zoom),
+            mapType: state.mapType,
+            vehicleMarkers: markers,
+            onCameraMove: (camera) => state.cameraMoved(camera),
+            onMapCreated: (controller) => state.mapCreated(controller),
+            onVehicleTap: () => void OpenInfoCarro.open(vehicle),
+            routeLines: lines,
+            trafficEnabled: state.trafficEnabled,
+            onFailure: () => setFailedView(viewKey),
+          })}
+        </div>
+      </MapBoundary>
+    );
 
   return (
     <FeedPage feed={feed} nav={nav} onRetry={retry}>
       <IonPage data-testid="maps-screen">
-        <MapAppBar title={vehicle.placa ?? ''} nav={nav}>
+        <MapAppBar title={vehicleTitle(vehicle)} nav={nav}>
           <MapAppsButton vehicle={vehicle} />
           <BarButton
             icon="map"

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { FaIcon } from '../../components/Glyph';
 import { ListInfoCarro } from '../../components/maps/ListInfo';
 import { MapCards } from '../../components/maps/MapCards';
-import { GoogleMapProvider } from '../../components/maps/MapProvider';
+import { mapFailureMessage, USE_TILES_LABEL } from '../../components/maps/GoogleMapOrTiles';
+import { GoogleMapProvider, OpenStreetMapProvider } from '../../components/maps/MapProvider';
 import { MapErrorWidget } from '../../components/maps/MapsHistoryButtons';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
@@ -11,16 +12,10 @@ import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
 import { MyColors } from '../../utils/MyColors';
 import { MyEnviroment } from '../../utils/MyEnviroment';
-import {
-  FeedPage,
-  initialCamera,
-  MapAppBar,
-  MapAppsButton,
-  MapBoundary,
-  MapLayerButton,
-  VehicleMapLayout,
-} from './MapsScreenParts';
+import { FeedPage, MapAppBar, MapAppsButton, MapBoundary, MapLayerButton, VehicleMapLayout } from './MapsScreenParts';
 import { useVehicleMap } from './useVehicleMap';
+import { vehicleTitle } from '../../components/maps/vehicleFacts';
+import { placedCamera } from '../../mixins/position';
 
 export interface MapsScreenAdminProps {
   carro: Carro;
@@ -43,32 +38,40 @@ export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
     map.onAncora(value);
     onAncora(value);
   };
-  const view = (
-    <MapBoundary
-      key={attempt}
-      fallback={(error) => (
-        <MapErrorWidget
-          message={'Erro ao carregar o mapa: ' + describeFailure(error)}
-          onRetry={() => setAttempt(attempt + 1)}
-          secondLabel="Usar Google Maps"
-          onSecond={() => setAttempt(attempt + 1)}
-        />
-      )}
-    >
-      {new GoogleMapProvider().buildMap({
-        vehicle,
-        initialCameraPosition: initialCamera(vehicle, state.mixins.zoom),
-        mapType: state.mapType,
-        vehicleMarkers: markers,
-        onCameraMove: (camera) => state.cameraMoved(camera),
-        onMapCreated: (controller) => state.mapCreated(controller),
-        onVehicleTap: () => undefined,
-        routeLines: lines,
-        // Traffic is kept for the customer's map; this one never shows it.
-        trafficEnabled: false,
-      })}
-    </MapBoundary>
+  // Google Maps always, unless it cannot load here and the user asks for the tiles instead.
+  const [tiles, setTiles] = useState(false);
+  const [failedView, setFailedView] = useState<number | undefined>(undefined);
+  const errorPage = (message: string) => (
+    <MapErrorWidget
+      message={message}
+      onRetry={() => setAttempt(attempt + 1)}
+      secondLabel={USE_TILES_LABEL}
+      onSecond={() => {
+        setTiles(true);
+        setAttempt(attempt + 1);
+      }}
+    />
   );
+  const view =
+    failedView === attempt ? (
+      errorPage(mapFailureMessage())
+    ) : (
+      <MapBoundary key={attempt} fallback={(error) => errorPage('Erro ao carregar o mapa: ' + describeFailure(error))}>
+        {(tiles ? new OpenStreetMapProvider() : new GoogleMapProvider()).buildMap({
+          vehicle,
+          initialCameraPosition: placedCamera(vehicle, state.mixins.zoom),
+          mapType: state.mapType,
+          vehicleMarkers: markers,
+          onCameraMove: (camera) => state.cameraMoved(camera),
+          onMapCreated: (controller) => state.mapCreated(controller),
+          onVehicleTap: () => undefined,
+          routeLines: lines,
+          // Traffic is kept for the customer's map; this one never shows it.
+          trafficEnabled: false,
+          onFailure: () => setFailedView(attempt),
+        })}
+      </MapBoundary>
+    );
   const tabButton = (id: 'map' | 'info', code: number) => (
     <button
       type="button"
@@ -94,7 +97,7 @@ export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
     <FeedPage feed={feed} nav={nav} onRetry={retry} connecting="Conectando servidor..">
       <IonPage data-testid="maps-screen-admin">
         <MapAppBar
-          title={vehicle.placa ?? ''}
+          title={vehicleTitle(vehicle)}
           nav={nav}
           footer={
             <div role="tablist" style={{ display: 'flex', background: MyColors.appbar().value }}>

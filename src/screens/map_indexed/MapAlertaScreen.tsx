@@ -3,7 +3,8 @@ import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from
 import { TrackingBloc } from '../../blocs/TrackingBloc';
 import { FaIcon } from '../../components/Glyph';
 import { Loading } from '../../components/Loading';
-import { EngineMap } from '../../components/maps/EngineMap';
+import { GoogleMapOrTiles } from '../../components/maps/GoogleMapOrTiles';
+import { NoPlaceNotice } from '../../components/maps/NoPlaceNotice';
 import { OpenGoogle } from '../../components/maps/MapLinks';
 import { BackAppBar } from '../../components/TitleAppBar';
 import type { Carro } from '../../data/models/Carro';
@@ -13,7 +14,8 @@ import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useL10n } from '../../l10n/useL10n';
 import { isHttpFailure } from '../../platform/http';
 import type { MarkerSpec } from '../../platform/maps/types';
-import { MapsMixins, START_ZOOM } from '../../mixins/MapsMixins';
+import { MapsMixins } from '../../mixins/MapsMixins';
+import { hasPosition, placedCamera } from '../../mixins/position';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
@@ -97,14 +99,14 @@ export function EventoView({ data, titulo, markers, textos, onOpenGoogle }: Even
   const divider = <div role="separator" style={{ height: 1, background: '#EEEEEE' }} />;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }} data-testid="evento-mapa">
-      <EngineMap
-        engine="google"
-        camera={{ target: data.latlong, zoom: START_ZOOM, bearing: 0, tilt: 0 }}
+      <GoogleMapOrTiles
+        camera={placedCamera(data)}
         mapType="normal"
         traffic={false}
         markers={markers}
         testId="evento-engine"
       />
+      {!hasPosition(data) && <NoPlaceNotice top="45%" />}
       <div style={{ position: 'absolute', top: 16, left: 16, right: 16, display: 'flex', gap: 12, zIndex: 1000 }}>
         <div
           data-testid="evento-card"

@@ -1,13 +1,15 @@
 import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
-import { EngineMap } from '../../components/maps/EngineMap';
+import { GoogleMapOrTiles } from '../../components/maps/GoogleMapOrTiles';
+import { NoPlaceNotice } from '../../components/maps/NoPlaceNotice';
 import { EscolhaMapLayer } from '../../components/maps/MapLinks';
 import { appBarToolbar } from '../../components/TitleAppBar';
 import type { Carro } from '../../data/models/Carro';
 import type { PeriodoData } from '../../data/models/PeriodoData';
 import { describeFailure } from '../../data/services/Result';
-import { MapsMixins, START_ZOOM } from '../../mixins/MapsMixins';
+import { MapsMixins } from '../../mixins/MapsMixins';
+import { hasPosition, placedCamera } from '../../mixins/position';
 import type { GoogleMapType, MapController, MarkerSpec } from '../../platform/maps/types';
 import { Palette } from '../../utils/MaterialPalette';
 
@@ -47,15 +49,15 @@ export function PosicaoView({ posicao, mapType, markers, onMapCreated }: Posicao
   const on = posicao.ignition === 'ON';
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }} data-testid="posicao-mapa">
-      <EngineMap
-        engine="google"
-        camera={{ target: posicao.latlong, zoom: START_ZOOM, bearing: 0, tilt: 0 }}
+      <GoogleMapOrTiles
+        camera={placedCamera(posicao)}
         mapType={mapType}
         traffic={false}
         markers={markers}
         onMapCreated={onMapCreated}
         testId="posicao-engine"
       />
+      {!hasPosition(posicao) && <NoPlaceNotice top="45%" />}
       <div
         data-testid="posicao-endereco"
         style={{ ...overlay, top: 8, left: 8, width: 'calc(100% - 26px)', fontSize: 14, fontWeight: 700 }}

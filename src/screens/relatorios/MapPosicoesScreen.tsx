@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
-import { EngineMap } from '../../components/maps/EngineMap';
+import { GoogleMapOrTiles } from '../../components/maps/GoogleMapOrTiles';
 import { EscolhaMapLayer } from '../../components/maps/MapLinks';
 import type { Me } from '../../data/models/Me';
 import type { PeriodoData } from '../../data/models/PeriodoData';
@@ -167,8 +167,7 @@ export function MapPosicoesScreen({ positions, me }: MapPosicoesScreenProps) {
 
   return (
     <div ref={element} data-testid="replay-map" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <EngineMap
-        engine="google"
+      <GoogleMapOrTiles
         camera={REPLAY_CAMERA}
         mapType={mapType}
         traffic={false}
