@@ -86,7 +86,7 @@ describe('the report maps', () => {
     expect(await types()).toEqual([]);
   });
 
-  it('frame a replay whose answer never says whether the fix was valid', async () => {
+  it('frame a replay whose answer never says whether the fix was valid, clear of the map credits', async () => {
     const { page, portal } = app();
     const now = Math.floor(Date.now() / 1000);
     const answer = periodReport(portal.state.vehicles.get(2001)!, now - 3 * 3600, now) as {
@@ -109,6 +109,10 @@ describe('the report maps', () => {
     await expect.poll(async () => (await framed()).at(-1)?.zoom).toBe(16);
     await map.getByTestId('legenda-posicoes').click();
     await expect.poll(async () => (await framed()).at(-1)?.zoom).toBe(shown.zoom);
+
+    const credits = (await map.locator('.leaflet-control-attribution').boundingBox())!;
+    const legend = (await map.getByTestId('replay-legenda').boundingBox())!;
+    expect(credits.y + credits.height).toBeLessThanOrEqual(legend.y);
   });
 
   it('offer the tile engine when Google Maps cannot load', async () => {

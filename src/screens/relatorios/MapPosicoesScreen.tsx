@@ -166,73 +166,80 @@ export function MapPosicoesScreen({ positions, me }: MapPosicoesScreenProps) {
   }
 
   return (
-    <div ref={element} data-testid="replay-map" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <GoogleMapOrTiles
-        camera={REPLAY_CAMERA}
-        mapType={mapType}
-        traffic={false}
-        markers={markers}
-        lines={lines}
-        onMapCreated={onMapCreated}
-        onHandle={onHandle}
-        testId="replay-engine"
-      />
-      <button
-        type="button"
-        title={textos.camadas}
-        aria-label={textos.camadas}
-        data-testid="replay-camadas"
-        className="alvo-toque"
-        onClick={openLayers}
-        style={{
-          position: 'absolute',
-          top: 29,
-          right: 10,
-          zIndex: 1000,
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          border: 'none',
-          background: '#2196F3',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-        }}
-      >
-        <MaterialIcon name="layers" color="#FFFFFF" />
-      </button>
-      {cardVisible && selected && (
-        <ReplayCard position={selected} positions={positions} textos={textos} onClose={() => setCardVisible(false)} />
-      )}
-      <div
-        data-testid="replay-legenda"
-        style={{
-          position: 'absolute',
-          left: 10,
-          right: 10,
-          bottom: 20,
-          zIndex: 1000,
-          background: '#FFFFFF',
-          borderRadius: 8,
-          padding: 12,
-          boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
-        }}
-      >
-        <div style={{ fontWeight: 700, fontSize: 15 }}>{textos.legenda}</div>
-        <div style={{ height: 8 }} />
-        <div style={{ display: 'flex' }}>
-          {(
-            [
-              ['legenda-inicio', '#4CAF50', textos.inicio, moveToStart],
-              ['legenda-posicoes', '#00BCD4', textos.posicoes, showAll],
-              ['legenda-destino', '#F44336', textos.destino, moveToEnd],
-            ] as const
-          ).map(([id, colour, label, action]) => (
-            <button key={id} type="button" data-testid={id} className="alvo-toque" onClick={action} style={legendItem}>
-              <MaterialIcon name="location_on" size={20} color={colour} />
-              <span style={{ fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {label}
-              </span>
-            </button>
-          ))}
+    // The legend has the strip under the map to itself: over the map it hid the map's credits.
+    <div data-testid="replay-map" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+      <div ref={element} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <GoogleMapOrTiles
+          camera={REPLAY_CAMERA}
+          mapType={mapType}
+          traffic={false}
+          markers={markers}
+          lines={lines}
+          onMapCreated={onMapCreated}
+          onHandle={onHandle}
+          testId="replay-engine"
+        />
+        <button
+          type="button"
+          title={textos.camadas}
+          aria-label={textos.camadas}
+          data-testid="replay-camadas"
+          className="alvo-toque"
+          onClick={openLayers}
+          style={{
+            position: 'absolute',
+            top: 29,
+            right: 10,
+            zIndex: 1000,
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            border: 'none',
+            background: '#2196F3',
+            boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+          }}
+        >
+          <MaterialIcon name="layers" color="#FFFFFF" />
+        </button>
+        {cardVisible && selected && (
+          <ReplayCard position={selected} positions={positions} textos={textos} onClose={() => setCardVisible(false)} />
+        )}
+      </div>
+      <div style={{ padding: '8px 10px 20px', background: '#FFFFFF' }}>
+        <div
+          data-testid="replay-legenda"
+          style={{
+            background: '#FFFFFF',
+            borderRadius: 8,
+            padding: 12,
+            boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+          }}
+        >
+          <div style={{ fontWeight: 700, fontSize: 15 }}>{textos.legenda}</div>
+          <div style={{ height: 8 }} />
+          <div style={{ display: 'flex' }}>
+            {(
+              [
+                ['legenda-inicio', '#4CAF50', textos.inicio, moveToStart],
+                ['legenda-posicoes', '#00BCD4', textos.posicoes, showAll],
+                ['legenda-destino', '#F44336', textos.destino, moveToEnd],
+              ] as const
+            ).map(([id, colour, label, action]) => (
+              <button
+                key={id}
+                type="button"
+                data-testid={id}
+                className="alvo-toque"
+                onClick={action}
+                style={legendItem}
+              >
+                <MaterialIcon name="location_on" size={20} color={colour} />
+                <span style={{ fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  {label}
+                </span>
+              </button>
+            ))}
+          </div>
         </div>
       </div>
     </div>
