@@ -152,10 +152,17 @@ function Pill({
 }) {
   const button = useRef<HTMLButtonElement>(null);
   const [scale, setScale] = useState(1);
-  // Measured before the first paint, so a long label never shows spilling out of its box.
+  // Measured before the first paint, so a long label never shows spilling out of its box, and
+  // again whenever the button's own size changes (the page shown, the fonts loaded).
   useLayoutEffect(() => {
     const element = button.current;
-    if (element) setScale(fitScale(element.offsetWidth, element.offsetHeight, width));
+    if (!element) return;
+    const measure = () => setScale(fitScale(element.offsetWidth, element.offsetHeight, width));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [label, width]);
   return (
     <div
