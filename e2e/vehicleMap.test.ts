@@ -243,6 +243,19 @@ describe('the live maps under real trackers', () => {
     expect(dial.y).toBeGreaterThanOrEqual(card.y + card.height - 8);
   });
 
+  it('centres the Google view on the device when its own-location button is pressed', async () => {
+    const { page, context, portal } = app();
+    await openVehicleMap(page, 'frota', 1003, 'maps-screen');
+    const button = page.getByTestId('maps-screen').getByTestId('own-location');
+    // Without the permission the reading fails and the user is told; the camera stays.
+    await button.click({ timeout: 20000 });
+    await expect.poll(() => toasts(page)).toContain('Não foi possível obter a sua localização');
+    await context.grantPermissions(['geolocation'], { origin: portal.url });
+    await context.setGeolocation({ latitude: -23.6, longitude: -46.7 });
+    await button.click();
+    await expect.poll(async () => (await drawn(page, 'maps-screen')).cameras.at(-1)).toBe(at(-23.6, -46.7));
+  });
+
   it('opens one sheet for a double tap, closes the apps sheet after a choice and every sheet on a 401', async () => {
     const { page, context } = app();
     await openVehicleMap(page, 'frota', 1001, 'maps-screen');

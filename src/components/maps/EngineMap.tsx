@@ -6,6 +6,7 @@ import type {
   MapController,
   MapHandle,
   MarkerSpec,
+  OwnLocationOptions,
   TileSource,
 } from '../../platform/maps/types';
 import { appMapEngines } from './engines';
@@ -26,6 +27,8 @@ export interface EngineMapProps {
   onCameraMove?: (camera: CameraPosition, byGesture: boolean) => void;
   /** The controller of every newly created view. */
   onMapCreated?: (controller: MapController) => void;
+  /** The device's own place with its centring button (Google engine). */
+  ownLocation?: OwnLocationOptions;
   /**
    * The view cannot show a map (the engine's code or the Google API did not load, the key was
    * refused). Without it the failure is only printed.
@@ -70,6 +73,7 @@ export function EngineMap(props: EngineMapProps) {
           maxZoom: p.maxZoom,
           rotate: p.rotate,
           background: p.background,
+          ownLocation: p.ownLocation,
         };
         let view: MapHandle;
         try {

@@ -43,6 +43,7 @@ export function GoogleMapOrTiles(props: Omit<EngineMapProps, 'engine' | 'tiles' 
       {...props}
       engine={tiles ? 'tiles' : 'google'}
       tiles={tiles ? MapTileConfig.tileSource(tileTypeForMapType(props.mapType ?? 'normal')) : undefined}
+      ownLocation={tiles ? undefined : props.ownLocation}
       onFailure={() => setFailed(true)}
     />
   );

@@ -1,6 +1,13 @@
 import type { ReactElement } from 'react';
 import type { Carro } from '../../data/models/Carro';
-import type { CameraPosition, GoogleMapType, LineSpec, MapController, MarkerSpec } from '../../platform/maps/types';
+import type {
+  CameraPosition,
+  GoogleMapType,
+  LineSpec,
+  MapController,
+  MarkerSpec,
+  OwnLocationOptions,
+} from '../../platform/maps/types';
 import { MapProviderType } from '../../utils/MapConfig';
 import { iconsMapString } from '../../utils/iconsMap';
 import { MapTileConfig, tileTypeForMapType } from '../../utils/MapTile';
@@ -19,6 +26,8 @@ export interface BuildMapInput {
   onVehicleTap: (vehicle: Carro) => void;
   routeLines: readonly LineSpec[];
   trafficEnabled: boolean;
+  /** The device's own place and its centring button (Google engine only). */
+  ownLocation?: OwnLocationOptions;
   /** The view cannot show its map: the screen shows its error page. */
   onFailure?: (error: unknown) => void;
 }
@@ -43,6 +52,7 @@ export class GoogleMapProvider implements MapProvider {
         lines={input.routeLines}
         onCameraMove={(camera, byGesture) => byGesture && input.onCameraMove(camera)}
         onMapCreated={input.onMapCreated}
+        ownLocation={input.ownLocation}
         onFailure={input.onFailure}
         testId="map-google"
       />

@@ -18,6 +18,8 @@ export const mapsPt = {
   noPlaceDetail: 'O rastreador ainda não enviou uma posição válida do GPS.',
   noPlaceAnchor: 'Posição indisponível: sem uma posição válida do GPS não é possível ancorar o veículo.',
   googleFailed: 'Não foi possível carregar o Google Maps. Verifique sua conexão ou use o mapa OpenStreetMap.',
+  ownLocation: 'Minha localização',
+  ownLocationFailed: 'Não foi possível obter a sua localização. Verifique a permissão de localização.',
 };
 
 export const mapsEs: typeof mapsPt = {
@@ -39,6 +41,8 @@ export const mapsEs: typeof mapsPt = {
   noPlaceDetail: 'El rastreador todavía no envió una posición GPS válida.',
   noPlaceAnchor: 'Posición no disponible: sin una posición GPS válida no se puede anclar el vehículo.',
   googleFailed: 'No se pudo cargar Google Maps. Verifique su conexión o use el mapa OpenStreetMap.',
+  ownLocation: 'Mi ubicación',
+  ownLocationFailed: 'No se pudo obtener su ubicación. Verifique el permiso de ubicación.',
 };
 
 export const mapsEn: typeof mapsPt = {
@@ -60,4 +64,6 @@ export const mapsEn: typeof mapsPt = {
   noPlaceDetail: 'The tracker has not sent a valid GPS position yet.',
   noPlaceAnchor: 'Position unavailable: the vehicle cannot be anchored without a valid GPS position.',
   googleFailed: 'Google Maps could not be loaded. Check your connection or use the OpenStreetMap map.',
+  ownLocation: 'My location',
+  ownLocationFailed: 'Your location could not be read. Check the location permission.',
 };

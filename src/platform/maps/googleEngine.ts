@@ -13,6 +13,7 @@ import type {
   MarkerSpec,
   TileSource,
 } from './types';
+import { ownLocationButton, readOwnLocation } from './ownLocation';
 
 let configuredKey: string | undefined;
 
@@ -85,6 +86,7 @@ class GoogleHandle implements MapHandle, MapController {
         for (const listener of this.listeners) listener(camera, byGesture);
       });
       await importLibrary('marker');
+      if (options.ownLocation) this.addOwnLocation(map, options.ownLocation);
       if (options.traffic) this.setTraffic(true);
       if (this.pending.markers) this.setMarkers(this.pending.markers);
       if (this.pending.lines) this.setLines(this.pending.lines);
@@ -93,6 +95,32 @@ class GoogleHandle implements MapHandle, MapController {
     this.ready.catch((error: unknown) =>
       console.error('Google Maps not loaded', error instanceof Error ? error.name : ''),
     );
+  }
+
+  /** The device's own place: a blue dot, and the corner button that reads it and centres on it. */
+  private addOwnLocation(map: google.maps.Map, options: NonNullable<MapOptions['ownLocation']>): void {
+    let dot: google.maps.Marker | undefined;
+    const button = ownLocationButton(options.label ?? 'Minha localização', () =>
+      readOwnLocation(options, (at) => {
+        if (this.destroyed) return;
+        this.record.push({ op: 'ownLocation', at });
+        dot ??= new google.maps.Marker({
+          map,
+          clickable: false,
+          icon: {
+            path: google.maps.SymbolPath.CIRCLE,
+            scale: 8,
+            fillColor: '#4285F4',
+            fillOpacity: 1,
+            strokeColor: '#FFFFFF',
+            strokeWeight: 2,
+          },
+        });
+        dot.setPosition(at);
+        this.moveCamera({ target: at, zoom: map.getZoom() ?? 14, bearing: 0, tilt: 0 }, { animate: true });
+      }),
+    );
+    map.controls[google.maps.ControlPosition.RIGHT_BOTTOM].push(button);
   }
 
   /** The view cannot show its map (the key was refused). */

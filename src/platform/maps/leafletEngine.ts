@@ -16,6 +16,7 @@ import type {
   VehicleLayerHandle,
   VehicleLayerHost,
 } from './types';
+import { ownLocationButton, readOwnLocation } from './ownLocation';
 import { VehicleCanvasLayer } from './vehicleLayer';
 
 const wrapLng = (lng: number) => (lng < -180 || lng >= 180 ? ((((lng + 180) % 360) + 360) % 360) - 180 : lng);
@@ -107,6 +108,31 @@ class LeafletHandle implements MapHandle, MapController {
       this.map.whenReady(() => (this.destroyed ? reject(new Error('map view destroyed')) : resolve(this)));
     });
     this.ready.catch(() => undefined);
+    if (options.ownLocation) this.addOwnLocation(options.ownLocation);
+  }
+
+  /** The device's own place: a blue dot, and the corner button that reads it and centres on it. */
+  private addOwnLocation(options: NonNullable<MapOptions['ownLocation']>): void {
+    let dot: L.CircleMarker | undefined;
+    const control = new L.Control({ position: 'bottomright' });
+    control.onAdd = () =>
+      ownLocationButton(options.label ?? 'Minha localização', () =>
+        readOwnLocation(options, (at) => {
+          if (this.destroyed) return;
+          this.record.push({ op: 'ownLocation', at });
+          dot ??= L.circleMarker([at.lat, at.lng], {
+            radius: 8,
+            color: '#FFFFFF',
+            weight: 2,
+            fillColor: '#4285F4',
+            fillOpacity: 1,
+            interactive: false,
+          }).addTo(this.map);
+          dot.setLatLng([at.lat, at.lng]);
+          this.moveCamera({ target: at, zoom: this.map.getZoom(), bearing: 0, tilt: 0 }, { animate: true });
+        }),
+      );
+    control.addTo(this.map);
   }
 
   moveCamera(camera: CameraPosition, options: { animate?: boolean } = {}): void {

@@ -79,6 +79,22 @@ export interface MapOptions {
   /** Rotating gestures (tile view). */
   rotate?: boolean;
   background?: string;
+  /** Google engine: draw the device's own location, with a button that centres on it. */
+  ownLocation?: OwnLocationOptions;
+}
+
+/** The device's own location on a map: where it comes from, and what a failed reading tells. */
+export interface OwnLocationOptions {
+  source: OwnLocationSource;
+  /** The reading failed (permission refused, no fix in time); the map stays as it is. */
+  onFailure?: (error: unknown) => void;
+  /** The button's accessible name. */
+  label?: string;
+}
+
+/** Reads where the device is now. */
+export interface OwnLocationSource {
+  current(): Promise<LatLng>;
 }
 
 /** Moves and reads the camera of one map view. */
@@ -115,7 +131,8 @@ export type MapRecord =
   | { op: 'lines'; lines: { id: string; points: number }[] }
   | { op: 'tiles'; url: string }
   | { op: 'mapType'; type: GoogleMapType }
-  | { op: 'traffic'; enabled: boolean };
+  | { op: 'traffic'; enabled: boolean }
+  | { op: 'ownLocation'; at: LatLng };
 
 export type MapEngineKind = 'tiles' | 'google' | 'google-stand-in' | 'memory';
 

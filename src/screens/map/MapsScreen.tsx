@@ -10,6 +10,8 @@ import type { Me } from '../../data/models/Me';
 import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
 import { MapProviderSwitch, type EngineState } from '../../mixins/MapProviderSwitch';
+import { platform } from '../../platform';
+import { ownLocationSource } from '../../platform/maps/ownLocation';
 import { MapProviderType } from '../../utils/MapConfig';
 import { MyEnviroment } from '../../utils/MyEnviroment';
 import {
@@ -91,6 +93,16 @@ export function MapsScreen({ carro, me }: MapsScreenProps) {
             onVehicleTap: () => void OpenInfoCarro.open(vehicle),
             routeLines: lines,
             trafficEnabled: state.trafficEnabled,
+            ownLocation: {
+              source: ownLocationSource(),
+              label: texts.ownLocation,
+              onFailure: () =>
+                void platform().toaster.toast({
+                  text: texts.ownLocationFailed,
+                  color: '#F44336',
+                  textColor: '#FFFFFF',
+                }),
+            },
             onFailure: () => setFailedView(viewKey),
           })}
         </div>
