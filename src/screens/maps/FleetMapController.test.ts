@@ -103,11 +103,18 @@ describe('the framing rule', () => {
 
 describe('the fleet map state', () => {
   it('frames every positioned vehicle once the view is ready, and never the ones without position', async () => {
-    const { map, camera } = setUp([car(1), car(2, { lat: -23.0, lon: -46.3 }), car(3, { lat: 0, lon: 0 })]);
+    const { map, camera } = setUp([
+      car(1),
+      car(2, { lat: -23.0, lon: -46.3 }),
+      car(3, { lat: 0, lon: 0 }),
+      // A record missing one coordinate is not on the equator: it would frame half the continent.
+      car(4, { lat: undefined, latitude: undefined }),
+      car(5, { lon: undefined, longitude: undefined }),
+    ]);
     map.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(map.allMarkers.map((m) => m.key)).toEqual(['1', '2']);
-    expect(map.filteredCars).toHaveLength(3);
+    expect(map.filteredCars).toHaveLength(5);
     expect(map.initialZoom).toBe(8);
     map.mapReady(camera);
     await vi.advanceTimersByTimeAsync(600);
