@@ -256,7 +256,7 @@ describe('the live maps under real trackers', () => {
     await expect.poll(async () => (await drawn(page, 'maps-screen')).cameras.at(-1)).toBe(at(-23.6, -46.7));
   });
 
-  it('opens one sheet for a double tap, closes the apps sheet after a choice and every sheet on a 401', async () => {
+  it('opens one sheet for a double tap and closes the apps sheet after a choice', async () => {
     const { page, context } = app();
     await openVehicleMap(page, 'frota', 1001, 'maps-screen');
     const screen = page.getByTestId('maps-screen');

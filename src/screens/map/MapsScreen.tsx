@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { getMapProvider, providerDisplay } from '../../components/maps/MapProvider';
 import { MapSelectorBottomSheet } from '../../components/maps/MapSelector';
-import { mapFailureMessage, USE_TILES_LABEL } from '../../components/maps/GoogleMapOrTiles';
+import { USE_TILES_LABEL } from '../../components/maps/GoogleMapOrTiles';
 import { MapErrorWidget } from '../../components/maps/MapsHistoryButtons';
 import { OpenInfoCarro } from '../../components/maps/OpenInfoCarro';
 import type { Carro } from '../../data/models/Carro';
@@ -19,13 +19,12 @@ import {
   FeedPage,
   MapAppBar,
   MapAppsButton,
-  MapBoundary,
   MapLayerButton,
   VehicleMapLayout,
+  VehicleMapView,
 } from './MapsScreenParts';
 import { useVehicleMap } from './useVehicleMap';
 import { vehicleTitle } from '../../components/maps/vehicleFacts';
-import { placedCamera } from '../../mixins/position';
 
 export interface MapsScreenProps {
   carro: Carro;
@@ -64,50 +63,33 @@ export function MapsScreen({ carro, me }: MapsScreenProps) {
   }, [state, mapKey, attempt]);
 
   const second = MyEnviroment.maps() === '2';
-  const provider = getMapProvider(current);
-  const viewKey = `${mapKey}-${attempt}`;
-  // The view that failed to show its map; a retry or another engine builds a new one.
-  const [failedView, setFailedView] = useState<string | undefined>(undefined);
   const other = current === MapProviderType.googleMaps ? MapProviderType.openStreetMap : MapProviderType.googleMaps;
-  const errorPage = (message: string) => (
-    <MapErrorWidget
-      message={message}
-      onRetry={() => setAttempt(attempt + 1)}
-      secondLabel={other === MapProviderType.openStreetMap ? USE_TILES_LABEL : 'Usar Google Maps'}
-      onSecond={() => void engines.change(other)}
+  const map = (
+    <VehicleMapView
+      provider={getMapProvider(current)}
+      viewKey={`${mapKey}-${attempt}`}
+      vehicle={vehicle}
+      state={state}
+      markers={markers}
+      lines={lines}
+      onVehicleTap={() => void OpenInfoCarro.open(vehicle)}
+      trafficEnabled={state.trafficEnabled}
+      ownLocation={{
+        source: ownLocationSource(),
+        label: texts.ownLocation,
+        onFailure: () =>
+          void platform().toaster.toast({ text: texts.ownLocationFailed, color: '#F44336', textColor: '#FFFFFF' }),
+      }}
+      errorPage={(message) => (
+        <MapErrorWidget
+          message={message}
+          onRetry={() => setAttempt(attempt + 1)}
+          secondLabel={other === MapProviderType.openStreetMap ? USE_TILES_LABEL : 'Usar Google Maps'}
+          onSecond={() => void engines.change(other)}
+        />
+      )}
     />
   );
-  const map =
-    failedView === viewKey ? (
-      errorPage(mapFailureMessage())
-    ) : (
-      <MapBoundary key={viewKey} fallback={(error) => errorPage('Erro ao carregar o mapa: ' + describeFailure(error))}>
-        <div style={{ width: '100%', height: '100%' }} data-provider={provider.constructor.name}>
-          {provider.buildMap({
-            vehicle,
-            initialCameraPosition: placedCamera(vehicle, state.mixins.zoom),
-            mapType: state.mapType,
-            vehicleMarkers: markers,
-            onCameraMove: (camera) => state.cameraMoved(camera),
-            onMapCreated: (controller) => state.mapCreated(controller),
-            onVehicleTap: () => void OpenInfoCarro.open(vehicle),
-            routeLines: lines,
-            trafficEnabled: state.trafficEnabled,
-            ownLocation: {
-              source: ownLocationSource(),
-              label: texts.ownLocation,
-              onFailure: () =>
-                void platform().toaster.toast({
-                  text: texts.ownLocationFailed,
-                  color: '#F44336',
-                  textColor: '#FFFFFF',
-                }),
-            },
-            onFailure: () => setFailedView(viewKey),
-          })}
-        </div>
-      </MapBoundary>
-    );
 
   return (
     <FeedPage feed={feed} nav={nav} onRetry={retry}>

@@ -3,19 +3,24 @@ import { useState } from 'react';
 import { FaIcon } from '../../components/Glyph';
 import { ListInfoCarro } from '../../components/maps/ListInfo';
 import { MapCards } from '../../components/maps/MapCards';
-import { mapFailureMessage, USE_TILES_LABEL } from '../../components/maps/GoogleMapOrTiles';
+import { USE_TILES_LABEL } from '../../components/maps/GoogleMapOrTiles';
 import { GoogleMapProvider, OpenStreetMapProvider } from '../../components/maps/MapProvider';
 import { MapErrorWidget } from '../../components/maps/MapsHistoryButtons';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
-import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
 import { MyColors } from '../../utils/MyColors';
 import { MyEnviroment } from '../../utils/MyEnviroment';
-import { FeedPage, MapAppBar, MapAppsButton, MapBoundary, MapLayerButton, VehicleMapLayout } from './MapsScreenParts';
+import {
+  FeedPage,
+  MapAppBar,
+  MapAppsButton,
+  MapLayerButton,
+  VehicleMapLayout,
+  VehicleMapView,
+} from './MapsScreenParts';
 import { useVehicleMap } from './useVehicleMap';
 import { vehicleTitle } from '../../components/maps/vehicleFacts';
-import { placedCamera } from '../../mixins/position';
 
 export interface MapsScreenAdminProps {
   carro: Carro;
@@ -40,38 +45,30 @@ export function MapsScreenAdmin({ carro, me, onAncora }: MapsScreenAdminProps) {
   };
   // Google Maps always, unless it cannot load here and the user asks for the tiles instead.
   const [tiles, setTiles] = useState(false);
-  const [failedView, setFailedView] = useState<number | undefined>(undefined);
-  const errorPage = (message: string) => (
-    <MapErrorWidget
-      message={message}
-      onRetry={() => setAttempt(attempt + 1)}
-      secondLabel={USE_TILES_LABEL}
-      onSecond={() => {
-        setTiles(true);
-        setAttempt(attempt + 1);
-      }}
+  const view = (
+    <VehicleMapView
+      provider={tiles ? new OpenStreetMapProvider() : new GoogleMapProvider()}
+      viewKey={String(attempt)}
+      vehicle={vehicle}
+      state={state}
+      markers={markers}
+      lines={lines}
+      onVehicleTap={() => undefined}
+      // Traffic is kept for the customer's map; this one never shows it.
+      trafficEnabled={false}
+      errorPage={(message) => (
+        <MapErrorWidget
+          message={message}
+          onRetry={() => setAttempt(attempt + 1)}
+          secondLabel={USE_TILES_LABEL}
+          onSecond={() => {
+            setTiles(true);
+            setAttempt(attempt + 1);
+          }}
+        />
+      )}
     />
   );
-  const view =
-    failedView === attempt ? (
-      errorPage(mapFailureMessage())
-    ) : (
-      <MapBoundary key={attempt} fallback={(error) => errorPage('Erro ao carregar o mapa: ' + describeFailure(error))}>
-        {(tiles ? new OpenStreetMapProvider() : new GoogleMapProvider()).buildMap({
-          vehicle,
-          initialCameraPosition: placedCamera(vehicle, state.mixins.zoom),
-          mapType: state.mapType,
-          vehicleMarkers: markers,
-          onCameraMove: (camera) => state.cameraMoved(camera),
-          onMapCreated: (controller) => state.mapCreated(controller),
-          onVehicleTap: () => undefined,
-          routeLines: lines,
-          // Traffic is kept for the customer's map; this one never shows it.
-          trafficEnabled: false,
-          onFailure: () => setFailedView(attempt),
-        })}
-      </MapBoundary>
-    );
   const tabButton = (id: 'map' | 'info', code: number) => (
     <button
       type="button"

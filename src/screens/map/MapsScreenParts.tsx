@@ -1,15 +1,19 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { FaIcon, MaterialIcon } from '../../components/Glyph';
 import { AncoraButton, AntifurtoButton } from '../../components/maps/AnchorButtons';
 import { MapCards, Maps2Card } from '../../components/maps/MapCards';
 import { EscolhaMapLayer, OpenGoogle, OpenMapSheet } from '../../components/maps/MapLinks';
+import { mapFailureMessage } from '../../components/maps/GoogleMapOrTiles';
+import type { MapProvider } from '../../components/maps/MapProvider';
 import { MapsHistoryButtons } from '../../components/maps/MapsHistoryButtons';
 import { NoPlaceNotice } from '../../components/maps/NoPlaceNotice';
 import { appBarToolbar } from '../../components/TitleAppBar';
 import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
 import { describeFailure } from '../../data/services/Result';
+import { placedCamera } from '../../mixins/position';
+import type { LineSpec, MarkerSpec, OwnLocationOptions } from '../../platform/maps/types';
 import { MyEnviroment } from '../../utils/MyEnviroment';
 import { useL10n } from '../../l10n/useL10n';
 import type { Navigator } from '../../utils/Navigator';
@@ -166,6 +170,47 @@ export function StreetViewButton({ onClick, white }: { onClick: () => void; whit
     >
       <FaIcon code={STREET_VIEW} size={18} color={white ? '#FFFFFF' : '#000000'} />
     </button>
+  );
+}
+
+/**
+ * The engine's view of the vehicle for both live maps; a view that cannot be drawn, or whose
+ * map cannot be shown (Google Maps not loaded), gives way to the screen's error page. A new
+ * `viewKey` (a retry, another engine) builds the view afresh.
+ */
+export function VehicleMapView(props: {
+  provider: MapProvider;
+  viewKey: string;
+  vehicle: Carro;
+  state: VehicleMapState;
+  markers: readonly MarkerSpec[];
+  lines: readonly LineSpec[];
+  onVehicleTap: () => void;
+  trafficEnabled: boolean;
+  ownLocation?: OwnLocationOptions;
+  errorPage: (message: string) => ReactNode;
+}) {
+  const { provider, viewKey, vehicle, state, errorPage } = props;
+  const [failedView, setFailedView] = useState<string | undefined>(undefined);
+  if (failedView === viewKey) return <>{errorPage(mapFailureMessage())}</>;
+  return (
+    <MapBoundary key={viewKey} fallback={(error) => errorPage('Erro ao carregar o mapa: ' + describeFailure(error))}>
+      <div style={{ width: '100%', height: '100%' }} data-provider={provider.constructor.name}>
+        {provider.buildMap({
+          vehicle,
+          initialCameraPosition: placedCamera(vehicle, state.mixins.zoom),
+          mapType: state.mapType,
+          vehicleMarkers: props.markers,
+          onCameraMove: (camera) => state.cameraMoved(camera),
+          onMapCreated: (controller) => state.mapCreated(controller),
+          onVehicleTap: props.onVehicleTap,
+          routeLines: props.lines,
+          trafficEnabled: props.trafficEnabled,
+          ownLocation: props.ownLocation,
+          onFailure: () => setFailedView(viewKey),
+        })}
+      </div>
+    </MapBoundary>
   );
 }
 
