@@ -150,50 +150,67 @@ function Pill({
   onClick: () => void;
   testId: string;
 }) {
-  const button = useRef<HTMLButtonElement>(null);
-  const [scale, setScale] = useState(1);
+  const pill = useRef<HTMLSpanElement>(null);
+  // The pill's own size; the button takes its scaled size, so the touch target is what shows.
+  const [natural, setNatural] = useState<{ width: number; height: number } | undefined>(undefined);
   // Measured before the first paint, so a long label never shows spilling out of its box, and
-  // again whenever the button's own size changes (the page shown, the fonts loaded).
+  // again whenever the pill's own size changes (the page shown, the fonts loaded).
   useLayoutEffect(() => {
-    const element = button.current;
+    const element = pill.current;
     if (!element) return;
-    const measure = () => setScale(fitScale(element.offsetWidth, element.offsetHeight, width));
+    const measure = () => {
+      const size = { width: element.offsetWidth, height: element.offsetHeight };
+      setNatural((old) => (old?.width === size.width && old.height === size.height ? old : size));
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [label, width]);
+  }, [label]);
+  const scale = natural ? fitScale(natural.width, natural.height, width) : 1;
   return (
     <div
       data-testid={`${testId}-box`}
       style={{ width, height: BOX_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <button
-        ref={button}
         type="button"
         data-testid={testId}
         className="alvo-toque"
         onClick={onClick}
         style={{
-          background: colour,
-          color: '#FFFFFF',
+          width: natural ? natural.width * scale : undefined,
+          height: natural ? natural.height * scale : undefined,
+          padding: 0,
           border: 'none',
-          borderRadius: 28,
-          padding: '12px 16px',
+          background: 'none',
           display: 'flex',
           alignItems: 'center',
-          gap: 8,
-          fontSize: 20,
-          fontWeight: 700,
-          boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
-          whiteSpace: 'nowrap',
-          flexShrink: 0,
-          transform: scale === 1 ? undefined : `scale(${scale})`,
+          justifyContent: 'center',
         }}
       >
-        <FaIcon code={glyph} size={18} color="#FFFFFF" />
-        {label}
+        <span
+          ref={pill}
+          style={{
+            background: colour,
+            color: '#FFFFFF',
+            borderRadius: 28,
+            padding: '12px 16px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            fontSize: 20,
+            fontWeight: 700,
+            boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+            whiteSpace: 'nowrap',
+            flexShrink: 0,
+            transform: scale === 1 ? undefined : `scale(${scale})`,
+          }}
+        >
+          <FaIcon code={glyph} size={18} color="#FFFFFF" />
+          {label}
+        </span>
       </button>
     </div>
   );
