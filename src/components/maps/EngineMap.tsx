@@ -134,7 +134,8 @@ export function EngineMap(props: EngineMapProps) {
       ref={element}
       data-testid={props.testId ?? 'engine-map'}
       data-engine={props.engine}
-      style={{ width: '100%', height: '100%', ...props.style }}
+      // Its own stacking: the engine's controls stay under the screen's cards and dialogs.
+      style={{ width: '100%', height: '100%', isolation: 'isolate', ...props.style }}
     />
   );
 }

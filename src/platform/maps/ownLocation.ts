@@ -37,7 +37,8 @@ export class MemoryOwnLocation implements OwnLocationSource {
 export function ownLocationButton(label: string, onPress: () => void): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
-  button.className = 'own-location-button';
+  // A 48 px touch target round the 40 px drawing, as the app's other small controls have.
+  button.className = 'own-location-button alvo-toque';
   button.dataset.testid = 'own-location';
   button.title = label;
   button.setAttribute('aria-label', label);
