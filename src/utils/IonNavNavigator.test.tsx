@@ -1,24 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { IonNavNavigator } from './IonNavNavigator';
 
+type View = () => { props: { record: { name: string } } };
+
 /** A stand-in for `ion-nav`: every change takes a moment, as its transitions do. */
 class SlowNav {
   readonly pages: string[] = ['Root'];
-  private next = '';
-  name(name: string) {
-    this.next = name;
-  }
   private async later() {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  async push() {
-    const name = this.next;
+  async push(view: View) {
+    const name = view().props.record.name;
     await this.later();
     this.pages.push(name);
     return true;
   }
-  async setRoot() {
-    const name = this.next;
+  async setRoot(view: View) {
+    const name = view().props.record.name;
     await this.later();
     this.pages.splice(0, this.pages.length, name);
     return true;
@@ -48,15 +46,10 @@ class SlowNav {
 function stack() {
   const nav = new SlowNav();
   const navigator = new IonNavNavigator(() => nav as unknown as HTMLIonNavElement);
-  // The page names reach the stand-in in call order, before its queued change runs.
-  const names: string[] = [];
-  const original = { push: nav.push.bind(nav), setRoot: nav.setRoot.bind(nav) };
-  nav.push = () => (nav.name(names.shift()!), original.push());
-  nav.setRoot = () => (nav.name(names.shift()!), original.setRoot());
   return {
     nav,
-    push: (name: string) => (names.push(name), void navigator.push(() => <div />, name)),
-    setRoot: (name: string) => (names.push(name), void navigator.setRoot(() => <div />, name)),
+    push: (name: string) => void navigator.push(() => <div />, name),
+    setRoot: (name: string) => void navigator.setRoot(() => <div />, name),
     navigator,
   };
 }
@@ -87,5 +80,63 @@ describe('the Ionic page stack', () => {
     await expect(navigator.canGoBack()).resolves.toBe(true);
     setRoot('LoginScreen');
     await expect(navigator.canGoBack()).resolves.toBe(false);
+  });
+});
+
+describe('one tap, one page', () => {
+  const settled = (promise: Promise<unknown>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    return () => done;
+  };
+
+  it('drops a push the same page asks for while its last one is landing', async () => {
+    const { nav, navigator } = stack();
+    const home = navigator.from(1);
+    home.push(() => <div />, 'BloqueioScreen');
+    const second = settled(home.push(() => <div />, 'BloqueioScreen'));
+    await navigator.canGoBack();
+    expect(nav.pages).toEqual(['Root', 'BloqueioScreen']);
+    // The dropped push never closes: the caller's follow-up belongs to the push that landed.
+    await navigator.pop();
+    expect(second()).toBe(false);
+  });
+
+  it('lets the page push again once its push has landed, and other pages meanwhile', async () => {
+    const { nav, navigator } = stack();
+    const home = navigator.from(1);
+    home.push(() => <div />, 'AlertasScreen');
+    navigator.from(2).push(() => <div />, 'MapAlertaScreen');
+    await navigator.canGoBack();
+    home.push(() => <div />, 'RelatoriosListScreen');
+    await navigator.canGoBack();
+    expect(nav.pages).toEqual(['Root', 'AlertasScreen', 'MapAlertaScreen', 'RelatoriosListScreen']);
+  });
+
+  it('drops a replace behind a push of the same page, never a start over', async () => {
+    const { nav, navigator } = stack();
+    const list = navigator.from(1);
+    list.replace(() => <div />, 'AdminListAlertas');
+    list.replace(() => <div />, 'AdminListAlertas');
+    await navigator.canGoBack();
+    expect(nav.pages).toEqual(['AdminListAlertas']);
+    list.push(() => <div />, 'AdminViewAlerta');
+    list.setRoot(() => <div />, 'StartScreen');
+    list.push(() => <div />, 'AdminViewAlerta');
+    await navigator.canGoBack();
+    expect(nav.pages).toEqual(['StartScreen']);
+  });
+
+  it('clears the mark of a change that failed', async () => {
+    const { nav, navigator } = stack();
+    const home = navigator.from(1);
+    const push = nav.push.bind(nav);
+    nav.push = () => Promise.reject(new Error('transition'));
+    home.push(() => <div />, 'MapsScreen');
+    await navigator.canGoBack();
+    nav.push = push;
+    home.push(() => <div />, 'MapsScreen');
+    await navigator.canGoBack();
+    expect(nav.pages).toEqual(['Root', 'MapsScreen']);
   });
 });

@@ -8,26 +8,33 @@ interface PageRecord {
   done: (value: unknown) => void;
 }
 
-/** Resolves the page's promise when Ionic unmounts it, whichever way it was closed. */
-function PageShell({ record, page, registry }: { record: PageRecord; page: PageBuilder; registry: PageRecord[] }) {
+/**
+ * Resolves the page's promise when Ionic unmounts it, whichever way it was closed. The page and
+ * everything on it reach the stack through a view that knows which page asks.
+ */
+function PageShell({ record, page, stack }: { record: PageRecord; page: PageBuilder; stack: IonNavNavigator }) {
   const element = useRef<ReactElement | null>(null);
+  const [nav] = useState(() => stack.from(record.id));
   element.current ??= page();
-  useEffect(() => {
-    registry.push(record);
-    return () => {
-      const index = registry.indexOf(record);
-      if (index >= 0) registry.splice(index, 1);
-      record.done(record.result);
-    };
-  }, [record, registry]);
-  return element.current;
+  useEffect(() => stack.register(record), [record, stack]);
+  return <NavContext.Provider value={nav}>{element.current}</NavContext.Provider>;
 }
 
-/** The page stack on Ionic's `ion-nav`: push and replace only, no routes. */
+/** A push or replace asked for by a page whose last one is still landing: the second tap of a double tap. */
+const DROPPED = () => new Promise<never>(() => undefined);
+
+/**
+ * The page stack on Ionic's `ion-nav`: push and replace only, no routes. One tap opens one page:
+ * a push or replace that a page asks for while its previous change of the stack is still landing
+ * is dropped. A dropped push never settles, so what its caller would do once the page closes is
+ * done once, by the push that landed.
+ */
 export class IonNavNavigator implements Navigator {
   private nextId = 1;
   private readonly registry: PageRecord[] = [];
   private queue: Promise<void> = Promise.resolve();
+  /** For each page, how many of the changes it asked for have not landed yet. */
+  private readonly landing = new Map<number, number>();
 
   constructor(private readonly nav: () => HTMLIonNavElement | null) {}
 
@@ -43,8 +50,51 @@ export class IonNavNavigator implements Navigator {
       done = resolve as (value: unknown) => void;
     });
     const record: PageRecord = { id: this.nextId++, name, done };
-    const registry = this.registry;
-    return { view: () => <PageShell record={record} page={page} registry={registry} />, closed };
+    return { view: () => <PageShell record={record} page={page} stack={this} />, closed };
+  }
+
+  /** Keeps the page's record while it is mounted; the returned cleanup closes it. */
+  register(record: PageRecord): () => void {
+    this.registry.push(record);
+    return () => {
+      const index = this.registry.indexOf(record);
+      if (index >= 0) this.registry.splice(index, 1);
+      record.done(record.result);
+    };
+  }
+
+  /** The stack as the page with that id uses it: its pushes and replaces land one at a time. */
+  from(origin: number): Navigator {
+    const guarded =
+      (change: (page: PageBuilder, name?: string) => Promise<unknown>) =>
+      <T,>(page: PageBuilder, name?: string): Promise<T | undefined> => {
+        if ((this.landing.get(origin) ?? 0) > 0) return DROPPED();
+        return this.landed(origin, () => change(page, name)) as Promise<T | undefined>;
+      };
+    return {
+      push: guarded((page, name) => this.push(page, name)),
+      replace: guarded((page, name) => this.replace(page, name)),
+      // A start over is never dropped; a tap after it waits for it as well.
+      setRoot: <T,>(page: PageBuilder, name?: string) =>
+        this.landed(origin, () => this.setRoot<T>(page, name)) as Promise<T | undefined>,
+      pop: (result) => this.pop(result),
+      canGoBack: () => this.canGoBack(),
+      popToRoot: () => this.popToRoot(),
+      names: () => this.names(),
+    };
+  }
+
+  /** Runs a change asked for by `origin`, marking that page as landing until the stack has done it. */
+  private landed<T>(origin: number, change: () => Promise<T>): Promise<T> {
+    const closed = change();
+    this.landing.set(origin, (this.landing.get(origin) ?? 0) + 1);
+    // The change was queued last: once the queue is through it, it has landed (or failed).
+    void this.queue.then(() => {
+      const left = (this.landing.get(origin) ?? 1) - 1;
+      if (left > 0) this.landing.set(origin, left);
+      else this.landing.delete(origin);
+    });
+    return closed;
   }
 
   /**
