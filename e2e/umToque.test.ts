@@ -87,4 +87,28 @@ describe('one tap, one page', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(overlays).toEqual({ coming: 1, presented: 1, dismissed: 1 });
   });
+
+  it('sends one request for a double press of "Atualizar Dados" on a service order', async () => {
+    const { page, portal } = app();
+    await login(page, 'admin');
+    await page.getByTestId('chooser').waitFor(WAIT);
+    await openAdminEntry(page, 'chooser', 'os');
+    await page.getByTestId('ordem-ordm-0000-4000-8000-000000000001').click(WAIT);
+    const order = page.getByTestId('admin-os');
+    await expect.poll(() => order.getByTestId('os-instalacao-valor').innerText()).toBe('Sim');
+    const path = /^\/api\/app\/orders\/v1\/ordm-0000-4000-8000-000000000001$/;
+    expect(asked(portal.state.log, 'GET', path)).toBe(1);
+    await order.getByTestId('os-aba-veiculo').click();
+    // A finger's two presses: the answer to the first comes back before the second.
+    const button = order.getByTestId('os-atualizar');
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(150);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => button.isEnabled(), WAIT).toBe(true);
+    expect(asked(portal.state.log, 'GET', path)).toBe(2);
+    // Once the reload is over, a press reloads again.
+    await button.click();
+    await expect.poll(() => asked(portal.state.log, 'GET', path)).toBe(3);
+  });
 });

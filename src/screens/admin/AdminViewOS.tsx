@@ -22,6 +22,9 @@ import { useMounted } from '../../utils/useMounted';
 
 // Every text of this screen is Portuguese only.
 
+/** A reload shows its loading view this long at least: a second press of a double press finds it busy. */
+export const ATUALIZAR_MIN_MS = 1000;
+
 export interface AdminViewOSProps {
   me: Me;
   ordem: GridOrdensData;
@@ -166,9 +169,12 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
   const [ultima, setUltima] = useState<string | undefined>(undefined);
   const montado = useMounted();
   const enviandoRef = useRef(false);
+  // When the reload under way was asked for; null while none is.
+  const atualizandoDesde = useRef<number | null>(null);
 
   useEffect(() => {
     let live = true;
+    let fim: ReturnType<typeof setTimeout> | undefined;
     void new OrdersApi().one(linha.uuid).then((result) => {
       if (!live) return;
       if (result.kind === 'ok') {
@@ -183,10 +189,19 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
         return;
       }
       setCarregando(false);
-      setAtualizando(false);
+      const desde = atualizandoDesde.current;
+      const resto = desde === null ? 0 : ATUALIZAR_MIN_MS - (performance.now() - desde);
+      fim = setTimeout(
+        () => {
+          atualizandoDesde.current = null;
+          setAtualizando(false);
+        },
+        Math.max(0, resto),
+      );
     });
     return () => {
       live = false;
+      clearTimeout(fim);
     };
   }, [linha.uuid, nav, pedido]);
 
@@ -199,10 +214,11 @@ export function AdminViewOS({ me, ordem: linha, comandos: dados }: AdminViewOSPr
   }, [dialogo]);
 
   const atualizar = useCallback(() => {
-    if (atualizando) return;
+    if (atualizandoDesde.current !== null) return;
+    atualizandoDesde.current = performance.now();
     setAtualizando(true);
     setPedido((n) => n + 1);
-  }, [atualizando]);
+  }, []);
 
   const placa = daOrdemOuLinha(ordem, linha, 'placa');
   const serial = daOrdem(ordem, 'serial_rastreador');
