@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { growList } from '../portal/largeLists';
 import { startPortal, type Portal } from '../portal/server';
 import type { PortalState } from '../portal/state';
 import { launchBrowser, VIEWPORT } from '../e2e/harness';
@@ -103,26 +104,7 @@ function median(values: number[]): number {
 
 /** Gives the "frota" login a fleet of `size` vehicles, copies of its first one. */
 export function growFleet(state: PortalState, size: number): void {
-  const account = state.accounts.find((a) => a.username === 'frota');
-  const template = state.vehicles.get(1001);
-  if (!account || !template) throw new Error('bench: the demo seed changed');
-  const now = Math.floor(Date.now() / 1000);
-  account.vehicleIds = [];
-  for (let i = 0; i < size; i++) {
-    const id = 100_000 + i;
-    state.vehicles.set(id, {
-      ...structuredClone(template),
-      id,
-      uuid: `bench-0000-4000-8000-${String(id).padStart(12, '0')}`,
-      placa: `BEN${String(i).padStart(4, '0')}`,
-      nome_portal: i % 10 === 0 ? '' : `Veículo ${i}`,
-      ign: i % 3 === 0 ? 'OFF' : 'ON',
-      data: now - i,
-      // Parked: the demo moves a vehicle on its route at every list request.
-      route: [],
-    });
-    account.vehicleIds.push(id);
-  }
+  growList(state, 'fleet', size, 'frota');
 }
 
 /** Every vehicle of the fleet reports once more, so the next sync has every row to write. */

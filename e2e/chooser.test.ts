@@ -107,7 +107,8 @@ describe('the vehicle chooser and a vehicle home', () => {
 
     // The oldest report comes last.
     await page.getByTestId('vehicle-rows').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await page.getByTestId('carro-100399').waitFor({ timeout: 10000 });
+    const last = portal.state.accounts.find((a) => a.username === 'frota')!.vehicleIds[399];
+    await page.getByTestId(`carro-${last}`).waitFor({ timeout: 10000 });
   });
 
   it('keeps the search button hidden and out of reach until the fleet is read', async () => {

@@ -102,29 +102,38 @@ export function slotsIn(start: number, end: number, stepSeconds: number, max: nu
   return slots;
 }
 
-/** The rows of an event report: one event every few hours of the period, some slots empty. */
-export function eventReportRows(vehicle: Vehicle, kind: string, start: number, end: number): Record<string, unknown>[] {
-  const kinds = REPORT_KINDS[kind];
+/** The event slots of a report: one event every few hours of the period, some slots empty. */
+export function eventReportTimes(vehicle: Vehicle, kind: string, start: number, end: number): number[] {
   const offset = Object.keys(REPORT_KINDS).indexOf(kind) * 1200;
   return slotsIn(start - offset, end - offset, 3 * 3600, REPORT_MAX_ROWS * 2)
     .map((slot) => slot + offset)
     .filter((t) => t >= start && t <= end && noise(vehicle.id, t / 3600, 3) !== 0)
-    .slice(0, REPORT_MAX_ROWS)
-    .map((t, i) => {
-      const [tipo, titulo] = kinds[i % kinds.length];
-      return {
-        data_evento: String(t),
-        data: serverWording(t),
-        titulo,
-        tipo,
-        id_tracking: trackingIdsOf(vehicle.id)[i % 3],
-      };
-    });
+    .slice(0, REPORT_MAX_ROWS);
 }
 
-/** The rows of the ignition report: alternating on and off along the vehicle's route. */
-export function ignitionRows(vehicle: Vehicle, start: number, end: number): Record<string, unknown>[] {
-  return slotsIn(start, end, 2 * 3600, REPORT_MAX_ROWS).map((t, i) => {
+/** The rows of an event report at those moments. */
+export function eventReportRows(vehicle: Vehicle, kind: string, times: number[]): Record<string, unknown>[] {
+  const kinds = REPORT_KINDS[kind];
+  return times.map((t, i) => {
+    const [tipo, titulo] = kinds[i % kinds.length];
+    return {
+      data_evento: String(t),
+      data: serverWording(t),
+      titulo,
+      tipo,
+      id_tracking: trackingIdsOf(vehicle.id)[i % 3],
+    };
+  });
+}
+
+/** The moments of the ignition report: one every two hours of the period. */
+export function ignitionTimes(start: number, end: number): number[] {
+  return slotsIn(start, end, 2 * 3600, REPORT_MAX_ROWS);
+}
+
+/** The rows of the ignition report at those moments: alternating on and off along the vehicle's route. */
+export function ignitionRows(vehicle: Vehicle, times: number[]): Record<string, unknown>[] {
+  return times.map((t, i) => {
     const on = i % 2 === 0;
     const point = vehicle.route.length > 0 ? vehicle.route[i % vehicle.route.length] : [vehicle.lat, vehicle.lon];
     return {

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { growList, LARGE_LISTS, type LargeList } from './largeLists';
 import { registerAll } from './routes';
 import { Router, type PortalAnswer, type PortalRequest } from './router';
 import { seedState } from './seed';
@@ -158,6 +159,14 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
             const modes = body as { refuseJoins?: boolean; oddFieldTypes?: boolean };
             if (modes.refuseJoins !== undefined) socket.refuseJoins(modes.refuseJoins === true);
             if (modes.oddFieldTypes !== undefined) socket.oddFieldTypes(modes.oddFieldTypes === true);
+          } else if (path === '/__test/large') {
+            const { list, size, login } = body as unknown as { list: unknown; size: unknown; login?: unknown };
+            if (!LARGE_LISTS.includes(list as LargeList) || typeof size !== 'number')
+              return send(response, {
+                status: 400,
+                body: { code: 400, message: `list is one of ${LARGE_LISTS.join(', ')}` },
+              });
+            growList(state, list as LargeList, size, typeof login === 'string' ? login : undefined);
           }
           return send(response, { status: 204 });
         }

@@ -1,7 +1,10 @@
+import { reportSizesOf, spread } from '../largeLists';
 import {
   eventReportRows,
+  eventReportTimes,
   historyPage,
   ignitionRows,
+  ignitionTimes,
   parseWallClock,
   periodReport,
   REPORT_KINDS,
@@ -17,10 +20,10 @@ const notFound = () => status(404, { code: 404, message: 'vehicle not found' });
 const invalid = (message: string) => status(422, { code: 422, message });
 
 /** A report of one of the account's vehicles; another account's vehicle answers as unknown. */
-function forVehicle(handle: (vehicle: Vehicle, request: PortalRequest) => PortalAnswer): Handler {
+function forVehicle(handle: (vehicle: Vehicle, request: PortalRequest, state: PortalState) => PortalAnswer): Handler {
   return (request, state) => {
     const vehicle = accountVehicles(state, request.account!).find((v) => v.uuid === request.params.uuid);
-    return vehicle ? handle(vehicle, request) : notFound();
+    return vehicle ? handle(vehicle, request, state) : notFound();
   };
 }
 
@@ -55,10 +58,15 @@ export function registerReports(router: Router, _state: () => PortalState): void
   for (const kind of Object.keys(REPORT_KINDS)) {
     router.post(
       `${REPORTS}/alerts/${kind}`,
-      forVehicle((vehicle, request) => {
+      forVehicle((vehicle, request, state) => {
         const period = periodOf(request);
         if (isAnswer(period)) return period;
-        const data = eventReportRows(vehicle, kind, period.start, period.end);
+        const many = reportSizesOf(state).eventReports;
+        const times =
+          many === undefined
+            ? eventReportTimes(vehicle, kind, period.start, period.end)
+            : spread(period.start, period.end, many);
+        const data = eventReportRows(vehicle, kind, times);
         const path = `/api/app/reports/v1/${vehicle.uuid}/alerts/${kind}`;
         return ok({
           current_page: 1,
@@ -67,7 +75,7 @@ export function registerReports(router: Router, _state: () => PortalState): void
           from: data.length > 0 ? 1 : null,
           next_page_url: null,
           path,
-          per_page: REPORT_MAX_ROWS,
+          per_page: many ?? REPORT_MAX_ROWS,
           prev_page_url: null,
           to: data.length > 0 ? data.length : null,
         });
@@ -77,10 +85,13 @@ export function registerReports(router: Router, _state: () => PortalState): void
 
   router.post(
     `${REPORTS}/ignition`,
-    forVehicle((vehicle, request) => {
+    forVehicle((vehicle, request, state) => {
       const period = periodOf(request);
       if (isAnswer(period)) return period;
-      return ok({ data: ignitionRows(vehicle, period.start, period.end) });
+      const many = reportSizesOf(state).ignition;
+      const times =
+        many === undefined ? ignitionTimes(period.start, period.end) : spread(period.start, period.end, many);
+      return ok({ data: ignitionRows(vehicle, times) });
     }),
   );
 
