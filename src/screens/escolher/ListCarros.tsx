@@ -1,5 +1,5 @@
 import { measureElement } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { CircleAvatar, contrastOnWhite, FaIcon } from '../../components/Glyph';
 import { STATUS_ICON_SIZE } from '../../components/status/StatusGlyphView';
 import {
@@ -20,6 +20,7 @@ import { MyColors } from '../../utils/MyColors';
 import { useIdleAfterMount } from './useIdleAfterMount';
 import { useLateVirtualizer } from './useLateVirtualizer';
 import './vehicleRows.css';
+import { tapRow } from '../../components/PlainRow';
 
 export interface ListCarrosProps {
   carros: Carro[];
@@ -313,19 +314,8 @@ export function VehicleRows({ carros, estimateSize, renderRow, divided, heightAb
  * Space (Space acts when let go, as on a native button, and does not scroll the list).
  */
 export function rowButton(carro: Carro, onTap: ListCarrosProps['onTap']) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    'data-testid': `carro-${carro.idVeiculo}`,
-    onClick: () => void onTap(carro),
-    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
-      if (event.key === 'Enter' || event.key === ' ') event.preventDefault();
-      if (event.key === 'Enter' && !event.repeat) void onTap(carro);
-    },
-    onKeyUp: (event: KeyboardEvent<HTMLElement>) => {
-      if (event.key === ' ') void onTap(carro);
-    },
-  } as const;
+  const { className: _className, ...button } = tapRow(() => void onTap(carro), `carro-${carro.idVeiculo}`);
+  return button;
 }
 
 const ListCarrosRow = memo(function ListCarrosRow({ carro, onTap, fontSize }: RowProps) {
