@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { AlertaBloc } from '../../blocs/AlertaBloc';
 import type { AlertasData } from '../../data/models/AlertasData';
 import { useL10n } from '../../l10n/useL10n';
@@ -6,7 +6,8 @@ import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Routers } from '../../utils/Routers';
 import { isUnauthorized } from './AlertasScreen';
-import { centro, divisor, EventoRow } from './EventoRow';
+import { centro } from './EventoRow';
+import { EventoLista, type EventoDe } from './EventoLista';
 import { carroDoMapa, temMapa } from './eventTap';
 import { Spinner } from '../../components/Spinner';
 
@@ -35,9 +36,23 @@ export function AlertasListView({ bloc }: { bloc: AlertaBloc }) {
     [bloc, nav],
   );
 
-  const abrir = (alerta: AlertasData) => {
-    void carroDoMapa(bloc.carro).then((carro) => Routers.pushMapAlerta(nav, alerta.idTracking, alerta.titulo, carro));
-  };
+  const abrir = useCallback(
+    (alerta: AlertasData) => {
+      void carroDoMapa(bloc.carro).then((carro) => Routers.pushMapAlerta(nav, alerta.idTracking, alerta.titulo, carro));
+    },
+    [bloc, nav],
+  );
+  const semHorario = textos.semHorario;
+  const describe = useCallback<EventoDe<AlertasData>>(
+    (alerta) => ({
+      tipo: alerta.tipo,
+      titulo: alerta.titulo,
+      horario: alerta.dataDMY() ?? semHorario,
+      chevron: true,
+      tappable: temMapa(alerta.idTracking),
+    }),
+    [semHorario],
+  );
 
   switch (estado.kind) {
     case 'esperando':
@@ -56,21 +71,7 @@ export function AlertasListView({ bloc }: { bloc: AlertaBloc }) {
       );
     case 'lista':
       return (
-        <div style={{ paddingTop: 8 }} data-testid="alertas-lista">
-          {estado.rows.map((alerta, index) => (
-            <Fragment key={index}>
-              {index > 0 && <div style={divisor} />}
-              <EventoRow
-                testId={`alerta-${index}`}
-                tipo={alerta.tipo}
-                titulo={alerta.titulo}
-                horario={alerta.dataDMY() ?? textos.semHorario}
-                chevron
-                onTap={temMapa(alerta.idTracking) ? () => abrir(alerta) : undefined}
-              />
-            </Fragment>
-          ))}
-        </div>
+        <EventoLista rows={estado.rows} testId="alertas-lista" rowPrefix="alerta" describe={describe} onTap={abrir} />
       );
   }
 }

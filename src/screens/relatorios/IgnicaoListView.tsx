@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { RelatoriosBloc } from '../../blocs/RelatoriosBloc';
 import type { RelatorioIgnicaoData } from '../../data/models/RelatorioIgnicao';
 import { useL10n } from '../../l10n/useL10n';
@@ -6,7 +6,8 @@ import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Routers } from '../../utils/Routers';
 import { FALHA_LISTA } from '../alertas/AlertasListView';
-import { centro, divisor, EventoRow } from '../alertas/EventoRow';
+import { centro } from '../alertas/EventoRow';
+import { EventoLista, type EventoDe } from '../alertas/EventoLista';
 import { carroDoMapa, temMapa } from '../alertas/eventTap';
 import { Spinner } from '../../components/Spinner';
 
@@ -38,9 +39,24 @@ export function IgnicaoListView({ bloc }: { bloc: RelatoriosBloc }) {
     [bloc, nav],
   );
 
-  const abrir = (row: RelatorioIgnicaoData) => {
-    void carroDoMapa(bloc.carro).then((carro) => Routers.pushMapAlerta(nav, row.idTracking, row.titulo, carro));
-  };
+  const abrir = useCallback(
+    (row: RelatorioIgnicaoData) => {
+      void carroDoMapa(bloc.carro).then((carro) => Routers.pushMapAlerta(nav, row.idTracking, row.titulo, carro));
+    },
+    [bloc, nav],
+  );
+  const semHorario = textos.semHorario;
+  const describe = useCallback<EventoDe<RelatorioIgnicaoData>>(
+    (row) => ({
+      tipo: row.tipo,
+      titulo: row.titulo,
+      horario: row.dataDMY() ?? semHorario,
+      extra: row.proximidade,
+      chevron: true,
+      tappable: temMapa(row.idTracking),
+    }),
+    [semHorario],
+  );
 
   if (estado === null) return null;
   switch (estado.kind) {
@@ -58,22 +74,14 @@ export function IgnicaoListView({ bloc }: { bloc: RelatoriosBloc }) {
       );
     case 'lista':
       return (
-        <div style={{ paddingTop: 8 }} data-testid="ignicao-lista">
-          {estado.rows.map((row, index) => (
-            <Fragment key={index}>
-              {index > 0 && <div style={divisor} />}
-              <EventoRow
-                testId={`ignicao-${index}`}
-                tipo={row.tipo}
-                titulo={row.titulo}
-                horario={row.dataDMY() ?? textos.semHorario}
-                extra={row.proximidade}
-                chevron
-                onTap={temMapa(row.idTracking) ? () => abrir(row) : undefined}
-              />
-            </Fragment>
-          ))}
-        </div>
+        <EventoLista
+          rows={estado.rows}
+          testId="ignicao-lista"
+          rowPrefix="ignicao"
+          tall
+          describe={describe}
+          onTap={abrir}
+        />
       );
   }
 }

@@ -1,0 +1,42 @@
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { growList } from '../portal/largeLists';
+import { useApp } from './harness';
+import { openReportForm, WAIT } from './roads';
+
+type Log = { method: string; path: string }[];
+const asked = (log: Log, method: string, path: RegExp) =>
+  log.filter((entry) => entry.method === method && path.test(entry.path)).length;
+
+/** Scrolls a list to its end (or its top), waiting for the row the virtual list draws there. */
+async function scrollToEnd(list: Locator, row: string, end: 'top' | 'bottom' = 'bottom'): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (end === 'top') await list.evaluate((element) => element.scrollTo({ top: 0 }));
+      else await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      return list.getByTestId(row).count();
+    }, WAIT)
+    .toBe(1);
+}
+
+const drawnRows = (list: Locator, prefix: string) => list.locator(`[data-testid^="${prefix}"]`).count();
+
+describe('lists of thousands', () => {
+  const app = useApp();
+
+  it('shows a report of 5,000 events a screenful at a time, down to its last row, whose tap opens its map', async () => {
+    const { page, portal } = app();
+    growList(portal.state, 'eventReports', 5000);
+    await openReportForm(page, 'SpeedScreen');
+    await page.getByTestId('form-speed').getByTestId('relatorio-buscar').click();
+    const list = page.getByTestId('speed-list-screen').getByTestId('alertas-lista');
+    await list.getByTestId('alerta-0').waitFor(WAIT);
+    expect(await drawnRows(list, 'alerta-')).toBeLessThan(40);
+    await scrollToEnd(list, 'alerta-4999');
+    expect(await drawnRows(list, 'alerta-')).toBeLessThan(40);
+    expect(await list.getByTestId('alerta-4999').innerText()).toContain('23:59:59');
+    await list.getByTestId('alerta-4999').click();
+    await page.getByTestId('map-alerta-screen').waitFor(WAIT);
+    expect(asked(portal.state.log, 'POST', /\/alerts\/speed$/)).toBe(1);
+  });
+});

@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { VirtualRows } from '../admin/components/VirtualRows';
+import { EVENTO_ROW_HEIGHT, EventoRow, type EventoRowProps } from './EventoRow';
+
+/** What a row shows of its record; its tap gets the record back. */
+export type EventoDe<T> = (row: T) => Omit<EventoRowProps, 'testId' | 'onTap'> & { tappable: boolean };
+
+interface ItemProps<T> {
+  row: T;
+  testId: string;
+  describe: EventoDe<T>;
+  onTap: (row: T) => void;
+}
+
+// Drawn again only when its record or the list's handlers change, not on every scroll step.
+const Item = memo(function Item<T>({ row, testId, describe, onTap }: ItemProps<T>) {
+  const { tappable, ...shown } = describe(row);
+  return <EventoRow {...shown} testId={testId} onTap={tappable ? () => onTap(row) : undefined} />;
+}) as <T>(props: ItemProps<T>) => ReturnType<typeof EventoRow>;
+
+export interface EventoListaProps<T> {
+  rows: readonly T[];
+  /** The list's own test id; row `i` is `${rowPrefix}-${i}`. */
+  testId: string;
+  rowPrefix: string;
+  /** Three lines when the rows show a place under the time. */
+  tall?: boolean;
+  /** Both stable for the list's life, so that rows are not drawn again for nothing. */
+  describe: EventoDe<T>;
+  onTap: (row: T) => void;
+}
+
+/**
+ * The events of a report, in the order received, separated by dividers; a long list draws only the
+ * rows in view. Fills its parent (a box of definite height).
+ */
+export function EventoLista<T>({ rows, testId, rowPrefix, tall = false, describe, onTap }: EventoListaProps<T>) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, paddingTop: 8, display: 'flex', flexDirection: 'column' }}>
+      <VirtualRows
+        rows={rows}
+        estimateSize={tall ? EVENTO_ROW_HEIGHT.tall : EVENTO_ROW_HEIGHT.short}
+        rowKey={(_row, index) => index}
+        divided
+        testId={testId}
+        renderRow={(row, index) => (
+          <Item row={row} testId={`${rowPrefix}-${index}`} describe={describe} onTap={onTap} />
+        )}
+      />
+    </div>
+  );
+}
