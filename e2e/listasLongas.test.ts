@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { growList } from '../portal/largeLists';
 import { useApp } from './harness';
-import { openReportForm, WAIT } from './roads';
+import { login, openAdminEntry, openReportForm, WAIT } from './roads';
 
 type Log = { method: string; path: string }[];
 const asked = (log: Log, method: string, path: RegExp) =>
@@ -38,5 +38,24 @@ describe('lists of thousands', () => {
     await list.getByTestId('alerta-4999').click();
     await page.getByTestId('map-alerta-screen').waitFor(WAIT);
     expect(asked(portal.state.log, 'POST', /\/alerts\/speed$/)).toBe(1);
+  });
+
+  it('lists 5,009 open alerts, and the reload after an alert closes drops its row', async () => {
+    const { page, portal } = app();
+    growList(portal.state, 'adminAlerts', 5009);
+    await login(page, 'admin');
+    await page.getByTestId('chooser').waitFor(WAIT);
+    await openAdminEntry(page, 'chooser', 'alertas');
+    const list = page.getByTestId('admin-alertas').getByTestId('alertas-lista');
+    await list.locator('[data-testid^="alerta-alrt-"]').first().waitFor(WAIT);
+    expect(await drawnRows(list, 'alerta-alrt-')).toBeLessThan(40);
+    const first = (await list.locator('[data-testid^="alerta-alrt-"]').first().getAttribute('data-testid'))!;
+    await list.getByTestId(first).click();
+    await page.getByTestId('alerta-fechar').click(WAIT);
+    await page.getByTestId('dialogo-fechar-alerta-confirmar').click();
+    // The list is back, without the closed alert.
+    await expect.poll(() => drawnRows(list, 'alerta-alrt-'), WAIT).toBeGreaterThan(0);
+    await expect.poll(() => list.getByTestId(first).count(), WAIT).toBe(0);
+    await expect.poll(() => asked(portal.state.log, 'GET', /^\/api\/app\/admin\/alerts\/v1$/)).toBeGreaterThan(1);
   });
 });

@@ -1,6 +1,7 @@
 import { IonItem, IonLabel, IonPopover } from '@ionic/react';
-import { Fragment, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
+import { tapRow } from '../../components/PlainRow';
 import { Loading } from '../../components/Loading';
 import type { AdminAlertasData } from '../../data/models/AdminAlertasData';
 import type { Me } from '../../data/models/Me';
@@ -16,6 +17,7 @@ import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
 import { centro, FaseView } from './components/AdminPieces';
 import { useControlador } from './components/useControlador';
 import { ConfirmDialog } from './components/ConfirmDialog';
+import { VirtualRows } from './components/VirtualRows';
 
 // These texts read the same in every language.
 const SEM_TITULO = 'Alerta';
@@ -27,18 +29,20 @@ const VAZIO_TEXTO = 'Todos os alertas foram fechados';
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
+/** A row's height, without the divider above it. */
+export const ALERTA_ROW_HEIGHT = 96;
+
 /** One open alert: its coloured icon, title badge, customer, plate and time. */
-export function AlertaRow({ alerta, onTap }: { alerta: AdminAlertasData; onTap: (uuid: string) => void }) {
+export const AlertaRow = memo(function AlertaRow({
+  alerta,
+  onTap,
+}: {
+  alerta: AdminAlertasData;
+  onTap: (uuid: string) => void;
+}) {
   const { icon, color } = alertaVisual(alerta.titulo);
   return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
-      data-testid={`alerta-${alerta.uuid}`}
-      onClick={() => onTap(alerta.uuid)}
-      style={{ '--padding-start': '16px', '--inner-padding-end': '16px' } as CSSProperties}
-    >
+    <div {...tapRow(() => onTap(alerta.uuid), `alerta-${alerta.uuid}`)} style={{ height: ALERTA_ROW_HEIGHT }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '12px 0', minWidth: 0 }}>
         <div
           data-testid="alerta-icone"
@@ -59,8 +63,10 @@ export function AlertaRow({ alerta, onTap }: { alerta: AdminAlertasData; onTap: 
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={{ display: 'flex' }}>
+            {/* White on the alert's colour falls short of AA: the letters get the app's outline. */}
             <span
               data-testid="alerta-titulo"
+              className="texto-contorno"
               style={{
                 ...ellipsis,
                 background: color,
@@ -93,7 +99,27 @@ export function AlertaRow({ alerta, onTap }: { alerta: AdminAlertasData; onTap: 
         </div>
         <MaterialIcon name="chevron_right" size={20} color={Palette.grey.shades?.[500]} />
       </div>
-    </IonItem>
+    </div>
+  );
+}, sameAlerta);
+
+/**
+ * A reload brings new records of the same alerts: a row is drawn again only when what it shows
+ * changed, so the 30 s reload of thousands of rows redraws none of them for nothing.
+ */
+function sameAlerta(
+  before: { alerta: AdminAlertasData; onTap: unknown },
+  after: { alerta: AdminAlertasData; onTap: unknown },
+): boolean {
+  const [a, b] = [before.alerta, after.alerta];
+  return (
+    before.onTap === after.onTap &&
+    (a === b ||
+      (a.uuid === b.uuid &&
+        a.dataAlerta === b.dataAlerta &&
+        a.titulo === b.titulo &&
+        a.placa === b.placa &&
+        a.cliente === b.cliente))
   );
 }
 
@@ -113,14 +139,14 @@ export function AlertasVazio() {
 export function AlertasLista({ alertas, onTap }: { alertas: AdminAlertasData[]; onTap: (uuid: string) => void }) {
   if (alertas.length === 0) return <AlertasVazio />;
   return (
-    <div data-testid="alertas-lista">
-      {alertas.map((alerta, index) => (
-        <Fragment key={alerta.uuid}>
-          {index > 0 && <div style={{ height: 0.5, margin: '0.25px 0', background: Palette.grey.shades?.[300] }} />}
-          <AlertaRow alerta={alerta} onTap={onTap} />
-        </Fragment>
-      ))}
-    </div>
+    <VirtualRows
+      rows={alertas}
+      estimateSize={ALERTA_ROW_HEIGHT}
+      rowKey={(alerta) => alerta.uuid}
+      divided
+      testId="alertas-lista"
+      renderRow={(alerta) => <AlertaRow alerta={alerta} onTap={onTap} />}
+    />
   );
 }
 
@@ -152,7 +178,7 @@ export function AdminListAlertas({ me }: AdminListAlertasProps) {
   );
   const [menu, setMenu] = useState<{ event: Event } | null>(null);
 
-  const abrir = (uuid: string) => void controller.abrir(uuid);
+  const abrir = useCallback((uuid: string) => void controller.abrir(uuid), [controller]);
 
   const body = (
     <FaseView
@@ -175,7 +201,6 @@ export function AdminListAlertas({ me }: AdminListAlertasProps) {
       me={me}
       title={texts.listTitle}
       testId="admin-alertas"
-      scroll
       actions={
         <AppBarAction
           icon="more_vert"
