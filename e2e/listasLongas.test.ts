@@ -58,4 +58,35 @@ describe('lists of thousands', () => {
     await expect.poll(() => list.getByTestId(first).count(), WAIT).toBe(0);
     await expect.poll(() => asked(portal.state.log, 'GET', /^\/api\/app\/admin\/alerts\/v1$/)).toBeGreaterThan(1);
   });
+
+  it("asks for a customer's 5,000 vehicles once while the page is open, whatever the tab visits", async () => {
+    const { page, portal } = app();
+    growList(portal.state, 'fleet', 5000, 'frota');
+    const frota = portal.state.accounts.find((a) => a.username === 'frota')!;
+    await login(page, 'admin');
+    await page.getByTestId('chooser').waitFor(WAIT);
+    await openAdminEntry(page, 'chooser', 'clientes', true);
+    await page.getByTestId('clientes-buscar').click(WAIT);
+    await page.getByTestId('clientes-busca-texto').fill('frota');
+    await page.getByTestId(`cliente-${frota.uuid}`).click();
+    const detail = page.getByTestId('admin-cliente');
+    await detail.getByTestId('dado-nome').waitFor(WAIT);
+    const vehicles = /\/admin\/vehicles\/v1\/cliente\//;
+    for (const visit of [1, 2, 3]) {
+      await detail.getByTestId('aba-veiculos').click();
+      const list = detail.getByTestId('cliente-veiculos').getByTestId('veiculos-lista');
+      await list.locator('[data-testid^="veiculo-"]').first().waitFor(WAIT);
+      if (visit === 1) {
+        expect(await drawnRows(list, 'veiculo-bench-')).toBeLessThan(40);
+        await scrollToEnd(list, `veiculo-${portal.state.vehicles.get(frota.vehicleIds[4999])!.uuid}`);
+      }
+      await detail.getByTestId('aba-telefones').click();
+    }
+    expect(asked(portal.state.log, 'GET', vehicles)).toBe(1);
+    // Opened again, the page asks again.
+    await detail.getByTestId('back-arrow').click();
+    await page.getByTestId(`cliente-${frota.uuid}`).click(WAIT);
+    await page.getByTestId('admin-cliente').getByTestId('aba-veiculos').click(WAIT);
+    await expect.poll(() => asked(portal.state.log, 'GET', vehicles)).toBe(2);
+  });
 });

@@ -12,7 +12,7 @@ import { ClienteCarrosList } from './clientes/ClienteCarrosList';
 import { ClienteDadosListView } from './clientes/ClienteDadosListView';
 import { ClientePhoneList } from './clientes/ClientePhoneList';
 import { ClienteUsersList } from './clientes/ClienteUsersList';
-import { IconTabs, tabIcon } from './components/IconTabs';
+import { IconTabs, TabPanel, tabIcon } from './components/IconTabs';
 import { useCarga } from './components/useCarga';
 
 export interface AdminViewClienteProps {
@@ -41,6 +41,12 @@ export function AdminViewCliente({ uuid, me }: AdminViewClienteProps) {
   const t = useL10n().adminClientes;
   const { carga, retry } = useCarga('AdminViewCliente', uuid, () => new AdminApi().getCliente(uuid));
   const [aba, setAba] = useState(0);
+  // A tab lives from its first showing until the page closes: its requests go once per opening.
+  const [vistas, setVistas] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const escolher = (index: number) => {
+    setAba(index);
+    setVistas((old) => (old.has(index) ? old : new Set([...old, index])));
+  };
 
   return (
     <IonPage data-testid="admin-cliente">
@@ -57,7 +63,9 @@ export function AdminViewCliente({ uuid, me }: AdminViewClienteProps) {
             retryTestId: 'cliente-falha-retry',
           }}
         >
-          {(cliente) => <ClienteAbas cliente={cliente} uuid={uuid} me={me} aba={aba} onAba={setAba} />}
+          {(cliente) => (
+            <ClienteAbas cliente={cliente} uuid={uuid} me={me} aba={aba} vistas={vistas} onAba={escolher} />
+          )}
         </CargaView>
       </IonContent>
     </IonPage>
@@ -69,17 +77,18 @@ function ClienteAbas(props: {
   uuid: string;
   me: Me;
   aba: number;
+  vistas: ReadonlySet<number>;
   onAba: (aba: number) => void;
 }) {
   const t = useL10n().adminClientes;
-  const { cliente, uuid, me, aba } = props;
-  const conteudo = [
+  const { cliente, uuid, me, aba, vistas } = props;
+  const abas = [
     () => <ClienteDadosListView cliente={cliente} />,
     () => <ClienteBoletos me={me} uuid={uuid} />,
     () => <ClientePhoneList telefones={cliente.telefones} />,
     () => <ClienteUsersList users={cliente.users} />,
     () => <ClienteCarrosList uuid={uuid} />,
-  ][aba];
+  ];
   return (
     <IconTabs
       chosen={aba}
@@ -92,7 +101,16 @@ function ClienteAbas(props: {
         { key: 'veiculos', icon: tabIcon('directions_car'), label: t.abas.veiculos, testId: 'aba-veiculos' },
       ]}
     >
-      {conteudo()}
+      {abas.map(
+        (conteudo, index) =>
+          vistas.has(index) && (
+            <TabPanel key={index} shown={index === aba}>
+              <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+                {conteudo()}
+              </div>
+            </TabPanel>
+          ),
+      )}
     </IconTabs>
   );
 }
