@@ -66,7 +66,7 @@ describe('sharing links and drivers', () => {
     await screen.getByTestId('drivers-lista').waitFor({ timeout: 20000 });
     expect(await screen.getByTestId('drivers-atual').innerText()).toBe('Nenhum motorista adicionado');
     const bruno = sharesOf(portal.state).drivers.get(2)![1];
-    await screen.getByTestId(`driver-${bruno.uuid}`).locator('ion-radio').click();
+    await screen.getByTestId(`driver-${bruno.uuid}`).click();
     await screen.getByTestId('drivers-salvar').click();
     await expect.poll(() => screen.getByTestId('drivers-atual').innerText()).toBe('Bruno Lima');
     expect(portal.state.vehicles.get(2001)!.motorista).toBe('Bruno Lima');

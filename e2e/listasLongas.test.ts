@@ -1,8 +1,8 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { growList } from '../portal/largeLists';
 import { useApp } from './harness';
-import { login, openAdminEntry, openReportForm, WAIT } from './roads';
+import { login, openAdminEntry, openReportForm, openTile, WAIT } from './roads';
 
 type Log = { method: string; path: string }[];
 const asked = (log: Log, method: string, path: RegExp) =>
@@ -20,6 +20,14 @@ async function scrollToEnd(list: Locator, row: string, end: 'top' | 'bottom' = '
 }
 
 const drawnRows = (list: Locator, prefix: string) => list.locator(`[data-testid^="${prefix}"]`).count();
+
+async function openDrivers(page: Page): Promise<Locator> {
+  await openTile(page, 'unico', 'tile-configuracoes');
+  await page.getByTestId('menu-motoristas').click(WAIT);
+  const screen = page.getByTestId('drivers-screen');
+  await screen.getByTestId('drivers-lista').waitFor(WAIT);
+  return screen;
+}
 
 describe('lists of thousands', () => {
   const app = useApp();
@@ -88,5 +96,35 @@ describe('lists of thousands', () => {
     await page.getByTestId(`cliente-${frota.uuid}`).click(WAIT);
     await page.getByTestId('admin-cliente').getByTestId('aba-veiculos').click(WAIT);
     await expect.poll(() => asked(portal.state.log, 'GET', vehicles)).toBe(2);
+  });
+
+  it('chooses one of 2,000 drivers by tap and by the arrow keys, and saves that one', async () => {
+    const { page, portal } = app();
+    growList(portal.state, 'drivers', 2000, 'unico');
+    const screen = await openDrivers(page);
+    const group = screen.getByRole('radiogroup');
+    expect(await drawnRows(group, 'driver-')).toBeLessThan(40);
+    const radio = (n: number) => group.getByTestId(`driver-motr-0000-4000-9000-${String(n).padStart(12, '0')}`);
+    const checked = () =>
+      group.locator('[role="radio"][aria-checked="true"]').evaluateAll((rows) => rows.map((r) => r.textContent));
+
+    await radio(2).click();
+    expect(await checked()).toEqual(['Motorista 0002']);
+    // The chosen row is the one the Tab key reaches; the arrows move the choice with the focus.
+    expect(await group.locator('[role="radio"][tabindex="0"]').count()).toBe(1);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    expect(await checked()).toEqual(['Motorista 0003']);
+    await expect.poll(() => radio(3).evaluate((row) => row === document.activeElement)).toBe(true);
+    // Past the first screenful, the row is drawn and focused as the choice reaches it.
+    for (let step = 0; step < 30; step++) await page.keyboard.press('ArrowDown');
+    expect(await checked()).toEqual(['Motorista 0033']);
+    await expect.poll(() => radio(33).evaluate((row) => row === document.activeElement)).toBe(true);
+    // The buttons head the list: back at its top, "Salvar" saves the choice.
+    await scrollToEnd(group.locator('.vr-list'), 'drivers-salvar', 'top');
+    await screen.getByTestId('drivers-salvar').click();
+    await expect.poll(() => screen.getByTestId('drivers-atual').innerText(), WAIT).toBe('Motorista 0033');
+    expect(portal.state.vehicles.get(2001)!.motorista).toBe('Motorista 0033');
   });
 });

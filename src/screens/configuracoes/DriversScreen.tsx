@@ -1,5 +1,5 @@
-import { IonButton, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
-import { Fragment, useState, type CSSProperties } from 'react';
+import { IonButton } from '@ionic/react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { DriversBloc } from '../../blocs/DriversBloc';
 import { buttonVars } from '../../components/FlatButton';
 import type { Carro } from '../../data/models/Carro';
@@ -8,6 +8,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { Palette } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
 import { aplicarResposta, podeLimpar, podeSalvar, salvarMotorista, type Selecao } from './driversRules';
+import { DriverRadios } from './DriverRadios';
 import { Divider, SettingsPage, useBusy, useByCarList, useSair } from './SettingsKit';
 import { Spinner } from '../../components/Spinner';
 import { centeredColumn } from '../../components/centered';
@@ -83,6 +84,7 @@ export function DriversScreen({ carro }: { carro: Carro }) {
     onModel: (model) => setSelecao((atual) => aplicarResposta(atual, model)),
   });
   const [busy, start] = useBusy();
+  const escolher = useCallback((uuid: string) => setSelecao((atual) => ({ ...atual, selecao: uuid })), []);
 
   const salvar = () =>
     start(async () => {
@@ -117,36 +119,30 @@ export function DriversScreen({ carro }: { carro: Carro }) {
       break;
     case 'lista': {
       const drivers = estado.model.data ?? [];
+      const header = (
+        <DriversHeader
+          model={estado.model}
+          selecao={selecao.selecao}
+          busy={busy}
+          onSalvar={salvar}
+          onLimpar={() => setSelecao((atual) => ({ ...atual, selecao: null }))}
+        />
+      );
       body = (
-        <div data-testid="drivers-lista">
-          <DriversHeader
-            model={estado.model}
-            selecao={selecao.selecao}
-            busy={busy}
-            onSalvar={salvar}
-            onLimpar={() => setSelecao((atual) => ({ ...atual, selecao: null }))}
-          />
+        <div data-testid="drivers-lista" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {drivers.length === 0 ? (
-            <div style={{ ...centro, minHeight: 120, color: Palette.grey.value }}>{texts.semMotoristas}</div>
+            <>
+              {header}
+              <div style={{ ...centro, minHeight: 120, color: Palette.grey.value }}>{texts.semMotoristas}</div>
+            </>
           ) : (
-            <IonRadioGroup
-              value={selecao.selecao ?? ''}
-              onIonChange={(event) => {
-                const value = String(event.detail.value ?? '');
-                setSelecao((atual) => ({ ...atual, selecao: value === '' ? null : value }));
-              }}
-            >
-              {drivers.map((driver) => (
-                <Fragment key={driver.uuid}>
-                  <Divider />
-                  <IonItem lines="none" data-testid={`driver-${driver.uuid}`}>
-                    <IonRadio value={driver.uuid} justify="start" labelPlacement="end">
-                      <IonLabel>{driver.name}</IonLabel>
-                    </IonRadio>
-                  </IonItem>
-                </Fragment>
-              ))}
-            </IonRadioGroup>
+            <DriverRadios
+              header={header}
+              drivers={drivers}
+              selecao={selecao.selecao}
+              onChoose={escolher}
+              label={texts.title}
+            />
           )}
         </div>
       );
@@ -154,8 +150,8 @@ export function DriversScreen({ carro }: { carro: Carro }) {
     }
   }
   return (
-    <SettingsPage title={texts.title} testId="drivers-screen">
-      <div style={{ height: 8 }} />
+    <SettingsPage title={texts.title} testId="drivers-screen" fill>
+      <div style={{ height: 8, flex: '0 0 8px' }} />
       {body}
     </SettingsPage>
   );

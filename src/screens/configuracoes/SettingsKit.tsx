@@ -16,11 +16,28 @@ import { Spinner } from '../../components/Spinner';
 import { centeredColumn } from '../../components/centered';
 
 /** The page frame of every settings screen: the flat app bar with its title, then the body. */
-export function SettingsPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+export function SettingsPage({
+  title,
+  testId,
+  children,
+  fill = false,
+}: {
+  title: string;
+  testId: string;
+  children: ReactNode;
+  /** The body fills the page as a column and scrolls itself (a long list), instead of the page scrolling. */
+  fill?: boolean;
+}) {
   return (
     <IonPage data-testid={testId}>
       <BackAppBar title={title} flat />
-      <IonContent>{children}</IonContent>
+      {fill ? (
+        <IonContent scrollY={false}>
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{children}</div>
+        </IonContent>
+      ) : (
+        <IonContent>{children}</IonContent>
+      )}
     </IonPage>
   );
 }
