@@ -26,10 +26,19 @@ describe('the real-time fleet map', () => {
 
     await page.getByTestId('fleet-search').click();
     await page.getByTestId('busca-placa').fill('abc1');
-    await expect(page.getByTestId('fleet-title-count').textContent()).resolves.toBe('1 veículo(s) encontrado(s)');
+    // The count follows the field a frame later.
+    await expect.poll(() => page.getByTestId('fleet-title-count').textContent()).toBe('1 veículo(s) encontrado(s)');
     // 500 ms later the map centres on the match and follows it; the search closes 800 ms after.
     await page.getByTestId('vehicle-card').waitFor({ timeout: 5000 });
     await page.getByTestId('vehicle-list').waitFor({ state: 'detached', timeout: 5000 });
+    // Opened again, the search starts from an empty field over the whole fleet.
+    await page.getByTestId('fleet-search').click();
+    await expect(page.getByTestId('busca-placa').inputValue()).resolves.toBe('');
+    await expect.poll(() => page.locator('[data-testid^="busca-veiculo-"]').count()).toBeGreaterThan(1);
+    await page.getByTestId('busca-placa').press('x');
+    await expect(page.getByTestId('busca-placa').inputValue()).resolves.toBe('x');
+    await page.getByTestId('fleet-search-clear').click();
+    await page.getByTestId('vehicle-list').waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
 
     // The user pans the map away; the marker moves with it.

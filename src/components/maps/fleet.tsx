@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { Carro } from '../../data/models/Carro';
+import { VirtualRows } from '../../screens/admin/components/VirtualRows';
 import type { VehicleDot } from '../../platform/maps/types';
 import { iconsMapString } from '../../utils/iconsMap';
 import { Palette } from '../../utils/MaterialPalette';
@@ -312,11 +313,66 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
+/** A listed vehicle's height, without the divider above it. */
+export const VEHICLE_ROW_HEIGHT = 52;
+
+/** One listed vehicle: its ignition badge, label and state, and the focus mark; a tap centres on it. */
+const VehicleListRow = memo(function VehicleListRow({
+  carro,
+  onVehicleTap,
+}: {
+  carro: Carro;
+  onVehicleTap: (carro: Carro) => void;
+}) {
+  const on = carro.isOn();
+  return (
+    <button
+      type="button"
+      data-testid={`busca-veiculo-${carro.idVeiculo}`}
+      onClick={() => onVehicleTap(carro)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        height: VEHICLE_ROW_HEIGHT,
+        padding: '0 16px',
+        border: 'none',
+        background: 'none',
+        textAlign: 'left',
+      }}
+    >
+      <span
+        style={{
+          width: 36,
+          height: 36,
+          flex: '0 0 36px',
+          borderRadius: 18,
+          background: on ? GREEN : RED,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <MaterialIcon name="directions_car" color="#FFFFFF" size={20} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 700 }}>{vehicleLabel(carro)}</div>
+        <div style={{ color: on ? GREEN : RED, fontSize: 13 }}>{on ? 'Ligado' : 'Desligado'}</div>
+      </span>
+      <span style={{ background: '#E3F2FD', borderRadius: 6, padding: 4, display: 'inline-flex' }}>
+        <MaterialIcon name="center_focus_strong" color={BLUE} size={20} />
+      </span>
+    </button>
+  );
+});
+
 export function VehicleList({
   isSearching,
   isLoaded,
   cars,
   searchText,
+  resultsFor = searchText,
   onClose,
   onSearchChanged,
   onVehicleTap,
@@ -327,8 +383,11 @@ export function VehicleList({
   cars: readonly Carro[];
   /** The field's text, owned by the screen. */
   searchText: string;
+  /** The text `cars` were found for; the list may follow the field a frame later. */
+  resultsFor?: string;
   onClose: () => void;
   onSearchChanged: (text: string) => void;
+  /** Stable for the panel's life, so that rows are not drawn again at each keystroke. */
   onVehicleTap: (carro: Carro) => void;
   onShowAll: () => void;
 }) {
@@ -343,50 +402,17 @@ export function VehicleList({
     );
   } else if (cars.length > 0) {
     body = (
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {cars.map((carro, index) => (
-          <div key={`${carro.idVeiculo}-${index}`}>
-            {index > 0 && <div role="separator" style={{ height: 1, background: '#EEEEEE' }} />}
-            <button
-              type="button"
-              data-testid={`busca-veiculo-${carro.idVeiculo}`}
-              onClick={() => onVehicleTap(carro)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 12,
-                width: '100%',
-                padding: '8px 16px',
-                border: 'none',
-                background: 'none',
-                textAlign: 'left',
-              }}
-            >
-              <span
-                style={{
-                  width: 36,
-                  height: 36,
-                  borderRadius: 18,
-                  background: carro.isOn() ? GREEN : RED,
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <MaterialIcon name="directions_car" color="#FFFFFF" size={20} />
-              </span>
-              <span style={{ flex: 1 }}>
-                <div style={{ fontWeight: 700 }}>{vehicleLabel(carro)}</div>
-                <div style={{ color: carro.isOn() ? GREEN : RED, fontSize: 13 }}>
-                  {carro.isOn() ? 'Ligado' : 'Desligado'}
-                </div>
-              </span>
-              <span style={{ background: '#E3F2FD', borderRadius: 6, padding: 4, display: 'inline-flex' }}>
-                <MaterialIcon name="center_focus_strong" color={BLUE} size={20} />
-              </span>
-            </button>
-          </div>
-        ))}
+      <>
+        <VirtualRows
+          rows={cars}
+          estimateSize={VEHICLE_ROW_HEIGHT}
+          rowKey={(carro, index) => `${carro.idVeiculo}-${index}`}
+          divided
+          // The app bar, the panel's top margin, its header and its field.
+          heightAbove={56 + 80 + 48 + 48}
+          testId="busca-linhas"
+          renderRow={(carro) => <VehicleListRow carro={carro} onVehicleTap={onVehicleTap} />}
+        />
         {cars.length > 1 && (
           <button
             type="button"
@@ -406,9 +432,9 @@ export function VehicleList({
             <MaterialIcon name="zoom_out_map" color="#FFFFFF" /> Ver todos no mapa
           </button>
         )}
-      </div>
+      </>
     );
-  } else if (searchText === '') {
+  } else if (resultsFor === '') {
     body = (
       <Centred>
         <MaterialIcon name="search" size={56} color="#BDBDBD" />

@@ -34,6 +34,38 @@ export interface FleetMapDeps {
   now?: () => number;
 }
 
+/**
+ * The vehicles and markers a search text shows, in the order of the whole lists. Worked out when
+ * first read, so a keystroke's own frame (the text in the field) does not wait for the filter.
+ */
+export class SearchResults {
+  private cars?: Carro[];
+  private markers?: FleetMarker[];
+  private readonly wanted: string;
+
+  constructor(
+    readonly text: string,
+    private readonly allCars: Carro[],
+    private readonly allMarkers: FleetMarker[],
+  ) {
+    this.wanted = text.toLowerCase();
+  }
+
+  private matches(carro: Carro): boolean {
+    return carro.placa?.toLowerCase().includes(this.wanted) === true;
+  }
+
+  get filteredCars(): Carro[] {
+    this.cars ??= this.text === '' ? this.allCars : this.allCars.filter((carro) => this.matches(carro));
+    return this.cars;
+  }
+
+  get filteredMarkers(): FleetMarker[] {
+    this.markers ??= this.text === '' ? this.allMarkers : this.allMarkers.filter((m) => this.matches(m.carro));
+    return this.markers;
+  }
+}
+
 export function markerWidth(label: string): number {
   return Math.max(60, 6 * label.length + 20);
 }
@@ -42,11 +74,14 @@ export function markerWidth(label: string): number {
 export class FleetMapController {
   isMapReady = false;
   isSearching = false;
+  /** The text the shown lists are filtered by. */
   searchText = '';
+  /** The search field's text: emptied whenever the search closes. */
+  fieldText = '';
   allMarkers: FleetMarker[] = [];
-  filteredMarkers: FleetMarker[] = [];
-  filteredCars: Carro[] = [];
   allCars: Carro[] = [];
+  /** What the search shows now; the screen may draw it a frame later than the field. */
+  results = new SearchResults('', [], []);
   isDataSynced = false;
   isMapPrepared = false;
   /** The last sync failed (no connection): the vehicles shown are the stored ones. */
@@ -67,6 +102,18 @@ export class FleetMapController {
 
   constructor(private readonly deps: FleetMapDeps) {
     this.now = deps.now ?? (() => performance.now());
+  }
+
+  get filteredCars(): Carro[] {
+    return this.results.filteredCars;
+  }
+
+  get filteredMarkers(): FleetMarker[] {
+    return this.results.filteredMarkers;
+  }
+
+  private showAll(): void {
+    this.results = new SearchResults('', this.allCars, this.allMarkers);
   }
 
   get isOpen(): boolean {
@@ -198,10 +245,7 @@ export class FleetMapController {
         this.followedCar = found ?? this.followedCar;
       }
       if (this.isSearching && this.searchText !== '') this.applySearchFilter(this.searchText, false);
-      else {
-        this.filteredMarkers = this.allMarkers;
-        this.filteredCars = this.allCars;
-      }
+      else this.showAll();
       this.isMapPrepared = true;
       this.deps.onMarkers?.(this.filteredMarkers, startedAt);
       this.changed();
@@ -369,43 +413,36 @@ export class FleetMapController {
       }
     }
     if (!this.open || !this.isSearching) return;
-    this.filteredCars = this.allCars;
-    this.filteredMarkers = this.allMarkers;
+    this.showAll();
     this.changed();
   }
 
+  /** The search field changed (typing, or its clear button with an empty text). */
   applySearch(text: string): void {
     if (text === this.searchText || !this.isSearching) return;
+    this.fieldText = text;
     this.applySearchFilter(text);
-    if (this.filteredMarkers.length === 0) return;
-    if (text !== '' && this.isAutoMode) {
-      this.later(500, () => {
-        if (this.isSearching && this.isAutoMode) this.centerOnAllFilteredMarkers();
-      });
-    }
+    if (text === '' || !this.isAutoMode) return;
+    // Whether anything matched is asked when the centring is due, off the keystroke's frame.
+    const results = this.results;
+    this.later(500, () => {
+      if (results.filteredMarkers.length > 0 && this.isSearching && this.isAutoMode) this.centerOnAllFilteredMarkers();
+    });
   }
 
   /** Plates that hold the text, whatever the case; vehicles without plate never match. */
   applySearchFilter(text: string, redraw = true): void {
-    if (text !== '') {
-      const wanted = text.toLowerCase();
-      const matches = (carro: Carro) => carro.placa?.toLowerCase().includes(wanted) === true;
-      this.filteredCars = this.allCars.filter(matches);
-      this.filteredMarkers = this.allMarkers.filter((m) => matches(m.carro));
-      this.searchText = text;
-    } else {
-      this.filteredCars = this.allCars;
-      this.filteredMarkers = this.allMarkers;
-      this.searchText = '';
-    }
+    this.results = new SearchResults(text, this.allCars, this.allMarkers);
+    this.searchText = text;
     if (redraw) this.changed();
   }
 
+  /** Closes the search and empties its field; every vehicle is drawn again. */
   clearSearch(): void {
     this.isSearching = false;
-    this.filteredMarkers = this.allMarkers;
-    this.filteredCars = this.allCars;
+    this.showAll();
     this.searchText = '';
+    this.fieldText = '';
     this.changed();
   }
 

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MaterialIcon } from '../../components/Glyph';
 import { EngineMap } from '../../components/maps/EngineMap';
 import { appMapEngines } from '../../components/maps/engines';
@@ -15,6 +15,7 @@ import {
 import { MapTileTypeSelector } from '../../components/maps/MapTileTypeSelector';
 import { appBarToolbar } from '../../components/TitleAppBar';
 import { CarroHelper } from '../../data/helpers/CarroHelper';
+import type { Carro } from '../../data/models/Carro';
 import type { Me } from '../../data/models/Me';
 import { describeFailure } from '../../data/services/Result';
 import { useL10n } from '../../l10n/useL10n';
@@ -41,7 +42,6 @@ export function MapsRealTime({ me }: { me: Me }) {
   const nav = useNav();
   const texts = useL10n();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [searchText, setSearchText] = useState('');
   const [canGoBack, setCanGoBack] = useState(false);
   const layer = useRef<VehicleLayerHandle | undefined>(undefined);
   const pending = useRef<{ markers: readonly FleetMarker[]; startedAt: number } | undefined>(undefined);
@@ -109,10 +109,14 @@ export function MapsRealTime({ me }: { me: Me }) {
     };
   }, [map, nav, me]);
 
+  // A keystroke draws its text at once; the list, the count and the markers it finds follow in a
+  // render that the next keystroke can interrupt, where they are filtered when first read.
+  const results = useDeferredValue(map.results);
+
   // The search and the follow change what is drawn without a new sync.
   useEffect(() => {
     if (!layer.current) return;
-    pending.current = { markers: map.filteredMarkers, startedAt: performance.now() };
+    pending.current = { markers: results.filteredMarkers, startedAt: performance.now() };
     drawMarkers();
   });
 
@@ -142,10 +146,8 @@ export function MapsRealTime({ me }: { me: Me }) {
     void platform().toaster.snack({ text: snack.text, color: snack.color, durationMs: 2000 });
   };
 
-  const clearSearch = () => {
-    setSearchText('');
-    map.clearSearch();
-  };
+  const clearSearch = () => map.clearSearch();
+  const centerOn = useCallback((carro: Carro) => map.centerOnSpecificCar(carro), [map]);
 
   const ready = map.isDataSynced && map.isMapPrepared;
   const tile = MapTileConfig.getTileConfig(map.currentTileType);
@@ -163,7 +165,7 @@ export function MapsRealTime({ me }: { me: Me }) {
           )}
           {map.isSearching ? (
             <div style={{ fontSize: 14, color: '#FFFFFF' }} data-testid="fleet-title-count">
-              {map.filteredMarkers.length} veículo(s) encontrado(s)
+              {results.filteredMarkers.length} veículo(s) encontrado(s)
             </div>
           ) : (
             <div style={{ color: '#FFFFFF' }}>
@@ -232,16 +234,12 @@ export function MapsRealTime({ me }: { me: Me }) {
         <VehicleList
           isSearching={map.isSearching}
           isLoaded={map.isMapPrepared}
-          cars={map.filteredCars}
-          searchText={searchText}
+          cars={results.filteredCars}
+          searchText={map.fieldText}
+          resultsFor={results.text}
           onClose={clearSearch}
-          onSearchChanged={(text) => {
-            setSearchText(text);
-            map.applySearch(text);
-          }}
-          onVehicleTap={(carro) => {
-            map.centerOnSpecificCar(carro);
-          }}
+          onSearchChanged={(text) => map.applySearch(text)}
+          onVehicleTap={centerOn}
           onShowAll={() => map.centerOnAllFilteredMarkers()}
         />
       </IonContent>
