@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 type PropsOf<T> = T extends ComponentType<infer P> ? P : never;
 
@@ -22,21 +22,27 @@ export function lazyScreen<M, K extends keyof M & string>(
         throw failure;
       },
     ));
-  const Lazy = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType<object> }));
   const screens: Record<string, ComponentType<object>> = {
     [name]: (props: object) => {
-      // Code already here (a preload) is drawn in this render: a suspended page would be drawn
-      // later, in a retry that yields to every frame. The choice holds for the page's life.
-      const [ready] = useState(() => loaded);
-      if (ready) {
-        const Screen = ready[name] as ComponentType<object>;
-        return <Screen {...props} />;
-      }
-      return (
-        <Suspense fallback={null}>
-          <Lazy {...props} />
-        </Suspense>
-      );
+      // Code already here (a preload) is drawn in this render; code still on its way is drawn in
+      // the render its arrival asks for. A suspended page would be revealed later: React
+      // holds a reveal back for a while after its empty fallback was shown.
+      const [ready, setReady] = useState(() => loaded);
+      useEffect(() => {
+        if (ready) return;
+        let live = true;
+        loadOnce().then(
+          (module) => live && setReady(module),
+          (failure: unknown) =>
+            console.error(`${name}: código não carregado`, failure instanceof Error ? failure.name : ''),
+        );
+        return () => {
+          live = false;
+        };
+      }, [ready]);
+      if (!ready) return null;
+      const Screen = ready[name] as ComponentType<object>;
+      return <Screen {...props} />;
     },
   };
   /** Starts fetching the code ahead of the screen's opening; settles once it is here or has failed. */
