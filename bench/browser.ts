@@ -3,24 +3,21 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { growList } from '../portal/largeLists';
 import { startPortal, type Portal } from '../portal/server';
 import type { PortalState } from '../portal/state';
 import { launchBrowser, VIEWPORT } from '../e2e/harness';
 import { MARK_TABELA } from '../src/screens/escolher_placa/ChooserController';
+import { DRIVERS_SIZE, growLists, LIST_SIZE, listsRun, type Opened } from './browserLists';
+import { FLEET_MAP_SIZE, fleetMapRun, REPLAY_POSITIONS, replayRun, type FleetMapRun } from './browserMaps';
 import { FLEET_SIZE } from './carros';
+import { median, PAGE_PROBES, paintOf, TAP_MS, throttle, trace } from './pageProbes';
 
-/** A mid-range phone: Chromium's CPU slowed four times through the DevTools protocol. */
-const CPU_THROTTLE = 4;
-/** Fresh profiles measured; BENCH_BROWSER_RUNS changes it, BENCH_TRACE prints each step. */
-const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 5);
-/**
- * How long a finger rests on the login button. The road is timed from the release (the click's
- * time): an instant press queues the release before the page has handled the touch itself (the
- * ripple, the focus leaving the field), which on a phone is done while the finger is still down.
- */
-const TAP_MS = 100;
+/** Fresh profiles measured per part; BENCH_BROWSER_RUNS changes it, BENCH_TRACE prints each step. */
+const RUNS = process.env.BENCH_BROWSER_RUNS === undefined ? undefined : Number(process.env.BENCH_BROWSER_RUNS);
+/** The parts measured, all unless BENCH_BROWSER_PARTS names some (road, lists, maps, replay). */
+const PARTS = new Set((process.env.BENCH_BROWSER_PARTS ?? 'road,lists,maps,replay').split(',').map((p) => p.trim()));
 /** Each key changes the rows in view: the first match moves down the fleet, then back up. */
 const KEYS = ['4', '9', '9', '9', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 
@@ -28,6 +25,13 @@ const LIMITS = {
   loginToChooser: 1500,
   loginRatio: 2,
   keystroke: 50,
+  /** A long list from the tap to its rows, against its answer fetched and read bare. */
+  openRatio: 2,
+  longestTask: 50,
+  fleetSearchOpen: 300,
+  fleetRefresh: 200,
+  fleetHeapMb: 60,
+  replayDraw: 300,
   firstRender: 150,
   syncRatio: 2,
   coldToLogin: 1800,
@@ -37,70 +41,6 @@ const LIMITS = {
 
 // One store of the fleet: what the login needs; the chooser's sync right after it finds nothing new.
 const STORES_ON_THE_ROAD = 1;
-
-/**
- * Runs in the page before the app: `__paintOf(what, total)` resolves with the time (from navigation
- * start) of the first frame in which the login field, or the chooser's list with that total, is
- * there, taken after that frame's paint; `__keys` times each key typed into the chooser's search
- * from its event to the next paint, and to the paint after the rows in view change. Plain script
- * text: a function handed over from here would carry the runner's helper calls.
- */
-const PAGE_PROBES = `(() => {
-  const afterPaint = (then) => requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
-  const shown = {
-    login: () => (document.querySelector('[data-testid="login-usuario"]')?.getBoundingClientRect().height ?? 0) > 0,
-    chooser: (total) =>
-      document.querySelector('[data-testid^="carro-"]') !== null &&
-      (document.querySelector('[data-testid="chooser-title"]')?.textContent ?? '').includes(total),
-  };
-  // Looked for in each frame's animation callbacks: a task queued from there runs after that frame's
-  // paint, the first to show it (a further frame would count whatever idle work came in between).
-  window.__paintOf = (what, total = '') =>
-    new Promise((resolve) => {
-      const frame = (inFrame) => {
-        if (!shown[what](total)) requestAnimationFrame(() => frame(true));
-        else if (inFrame) setTimeout(() => resolve(performance.now()), 0);
-        else afterPaint(resolve);
-      };
-      frame(false);
-    });
-  window.__loginPress = NaN;
-  document.addEventListener('click', (event) => {
-    if (event.target?.closest?.('[data-testid="login-acessar"]')) window.__loginPress = event.timeStamp;
-  }, true);
-  const keys = [];
-  window.__keys = keys;
-  document.addEventListener('keydown', (event) => {
-    const rows = document.querySelector('[data-testid="vehicle-rows"]');
-    if (!rows || !event.target?.closest?.('[data-testid="chooser-search"]')) return;
-    const start = event.timeStamp;
-    const record = { paint: NaN, list: NaN };
-    afterPaint((time) => { record.paint = time - start; });
-    let timeout;
-    const observer = new MutationObserver(() => done());
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(timeout);
-      afterPaint((time) => { record.list = time - start; keys.push(record); });
-    };
-    timeout = setTimeout(done, 5000);
-    observer.observe(rows, { childList: true, subtree: true, characterData: true });
-  }, true);
-})();`;
-
-type Probes = { __paintOf(what: string, total?: string): Promise<number> };
-const paintOf = (page: Page, what: 'login' | 'chooser') =>
-  page.evaluate(([name, total]) => (window as unknown as Probes).__paintOf(name, total), [
-    what,
-    String(FLEET_SIZE),
-  ] as const);
-
-function median(values: number[]): number {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** Gives the "frota" login a fleet of `size` vehicles, copies of its first one. */
 export function growFleet(state: PortalState, size: number): void {
@@ -155,16 +95,52 @@ interface Run {
   coldToChooser: number;
 }
 
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+const LOGIN = { username: 'frota', password: 'demo123' };
+
+/**
+ * The least the login road must do, on a page of its own so that it warms nothing the road then
+ * uses: the login answer and the fleet fetched, read and stored once, on a settled login page.
+ */
+async function loginFloor(portal: Portal, browser: Browser): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    await page.goto(portal.url);
+    await page.getByTestId('login-usuario').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(undefined))));
+    const body = JSON.stringify({ uuid: 'floor', fcm: '', ...LOGIN, machine: '', name: '', os: 'Android', model: '' });
+    const answer = await fetch(`${portal.url}/api/app/login/v4`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    const token = ((await answer.json()) as { api_token: string }).api_token;
+    return await page.evaluate(
+      ([url, login, auth, stores]) =>
+        (window as unknown as { __bench: { fleetStoreFloor(o: unknown): Promise<number> } }).__bench.fleetStoreFloor({
+          requests: [
+            {
+              url: `${url}/api/app/login/v4`,
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: login,
+            },
+            { url: `${url}/api/app/cars/v1`, method: 'GET', headers: { authorization: auth } },
+          ],
+          stores,
+          removal: false,
+        }),
+      [portal.url, body, token, STORES_ON_THE_ROAD] as const,
+    );
+  } finally {
+    await context.close();
+  }
 }
 
-const trace = (step: string) => {
-  if (process.env.BENCH_TRACE) console.error(`browser bench: ${step}`);
-};
-
-async function oneRun(portal: Portal, page: Page, sizes: Map<string, number>): Promise<Run> {
+/** Login, search and sync of the 5,000-vehicle customer, and its cold start, on a fresh profile. */
+async function roadRun(portal: Portal, page: Page, sizes: Map<string, number>, floor: number): Promise<Run> {
   await throttle(page);
   await page.addInitScript({ content: PAGE_PROBES });
   await page.goto(portal.url);
@@ -182,49 +158,16 @@ async function oneRun(portal: Portal, page: Page, sizes: Map<string, number>): P
   const firstLoadKb = [...new Set(scripts)].reduce((sum, path) => sum + (sizes.get(path) ?? 0), 0);
 
   trace('login shown');
-  // The floor is measured on a settled page: what the login page readies while the user types is done.
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(undefined))));
-  const loginBody = JSON.stringify({
-    uuid: 'floor',
-    fcm: '',
-    username: 'frota',
-    password: 'demo123',
-    machine: '',
-    name: '',
-    os: 'Android',
-    model: '',
-  });
-  const floorLogin = await fetch(`${portal.url}/api/app/login/v4`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: loginBody,
-  });
-  const token = ((await floorLogin.json()) as { api_token: string }).api_token;
-  const loginFloor = await page.evaluate(
-    ([url, body, auth, stores]) =>
-      (window as unknown as { __bench: { fleetStoreFloor(o: unknown): Promise<number> } }).__bench.fleetStoreFloor({
-        requests: [
-          { url: `${url}/api/app/login/v4`, method: 'POST', headers: { 'content-type': 'application/json' }, body },
-          { url: `${url}/api/app/cars/v1`, method: 'GET', headers: { authorization: auth } },
-        ],
-        stores,
-        removal: false,
-      }),
-    [portal.url, loginBody, token, STORES_ON_THE_ROAD] as const,
+  await page.getByTestId('login-usuario').fill(LOGIN.username);
+  await page.getByTestId('login-senha').fill(LOGIN.password);
+  await page.evaluate(() =>
+    (window as unknown as { __watchTap(s: string): void }).__watchTap('[data-testid="login-acessar"]'),
   );
-
-  trace('floor done');
-  await page.getByTestId('login-usuario').fill('frota');
-  await page.getByTestId('login-senha').fill('demo123');
-  const listed = paintOf(page, 'chooser');
+  const listed = paintOf(page, 'chooser', String(FLEET_SIZE));
   await page.getByTestId('login-acessar').click({ delay: TAP_MS });
   const painted = await listed;
   const [pressed, read] = await page.evaluate(
-    (mark) => [
-      (window as unknown as { __loginPress: number }).__loginPress,
-      performance.getEntriesByName(mark)[0]?.startTime ?? NaN,
-    ],
+    (mark) => [(window as unknown as { __tap: number }).__tap, performance.getEntriesByName(mark)[0]?.startTime ?? NaN],
     MARK_TABELA,
   );
   const loginToChooser = painted - pressed;
@@ -250,6 +193,11 @@ async function oneRun(portal: Portal, page: Page, sizes: Map<string, number>): P
     (window as unknown as { __bench: { syncAll(): Promise<{ ms: number; kind: string }> } }).__bench.syncAll(),
   );
   if (synced.kind !== 'ok') throw new Error(`bench: the browser sync gave ${synced.kind}`);
+  const token = await fetch(`${portal.url}/api/app/login/v4`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uuid: 'sync-floor', fcm: '', ...LOGIN, machine: '', name: '', os: 'Android', model: '' }),
+  }).then(async (answer) => ((await answer.json()) as { api_token: string }).api_token);
   const syncFloor = await page.evaluate(
     ([url, auth]) =>
       (window as unknown as { __bench: { fleetStoreFloor(o: unknown): Promise<number> } }).__bench.fleetStoreFloor({
@@ -263,12 +211,12 @@ async function oneRun(portal: Portal, page: Page, sizes: Map<string, number>): P
   trace('sync done');
   // The same profile opened again: the stored session of 5,000 routes straight to the chooser.
   await page.reload();
-  const coldToChooser = await paintOf(page, 'chooser');
+  const coldToChooser = await paintOf(page, 'chooser', String(FLEET_SIZE));
 
   return {
     coldToLogin,
     firstLoadKb,
-    loginFloor,
+    loginFloor: floor,
     loginToChooser,
     firstRender,
     keysPaint: keys.map((k) => k.paint),
@@ -285,8 +233,9 @@ export interface BrowserLine {
   missed?: string;
 }
 
-function line(name: string, value: number, unit: 'ms' | 'kB' | '', max?: number): BrowserLine {
-  const shown = unit === '' ? value.toFixed(2) : unit === 'kB' ? `${value.toFixed(1)} kB` : `${value.toFixed(0)} ms`;
+function line(name: string, value: number, unit: 'ms' | 'kB' | 'MB' | '', max?: number): BrowserLine {
+  const shown =
+    unit === '' ? value.toFixed(2) : unit === 'ms' ? `${value.toFixed(0)} ms` : `${value.toFixed(1)} ${unit}`;
   const text = `${name}: ${shown}`;
   const missed =
     max !== undefined && !(value <= max)
@@ -295,7 +244,28 @@ function line(name: string, value: number, unit: 'ms' | 'kB' | '', max?: number)
   return { text, missed };
 }
 
-/** The whole road on Chromium at 4x CPU throttle, a fresh profile per run; medians over the runs. */
+/** A list opened from a tap, printed beside its floor; it may take at most twice the floor. */
+function openedLines(name: string, size: number, runs: Opened[]): BrowserLine[] {
+  const open = median(runs.map((r) => r.open));
+  const floor = median(runs.map((r) => r.floor));
+  const opened = line(`browser ${name} ${size}`, open, 'ms');
+  if (!(open <= LIMITS.openRatio * floor))
+    opened.missed = `browser ${name} ${size} is above ${LIMITS.openRatio}x its floor (${floor.toFixed(0)} ms)`;
+  return [opened, line(`browser ${name} floor ${size}`, floor, 'ms')];
+}
+
+/** A part that fails prints why in place of its lines; the others still print. */
+async function part(name: string, lines: () => Promise<BrowserLine[]>): Promise<BrowserLine[]> {
+  if (!PARTS.has(name)) return [];
+  try {
+    return await lines();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return [{ text: `browser ${name} not measured: ${reason}`, missed: `the browser part ${name} failed` }];
+  }
+}
+
+/** Every browser figure on Chromium at 4x CPU throttle, a fresh profile per run; medians over the runs. */
 export async function browserLines(): Promise<BrowserLine[]> {
   try {
     return await measureInBrowser();
@@ -306,6 +276,169 @@ export async function browserLines(): Promise<BrowserLine[]> {
   }
 }
 
+async function repeat<T>(runs: number, one: () => Promise<T>): Promise<T[]> {
+  const all: T[] = [];
+  for (let run = 0; run < runs; run++) all.push(await one());
+  return all;
+}
+
+async function roadLines(portal: Portal, browser: Browser, sizes: Map<string, number>): Promise<BrowserLine[]> {
+  const runs = await repeat(RUNS ?? 5, async () => {
+    const floor = await loginFloor(portal, browser);
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
+    try {
+      return await roadRun(portal, await context.newPage(), sizes, floor);
+    } finally {
+      await context.close();
+    }
+  });
+  const of = (pick: (run: Run) => number) => median(runs.map(pick));
+  const login = of((r) => r.loginToChooser);
+  const floor = of((r) => r.loginFloor);
+  const totalKb = [...sizes.values()].reduce((sum, kb) => sum + kb, 0);
+  return [
+    line(`browser login to chooser ${FLEET_SIZE}`, login, 'ms', LIMITS.loginToChooser),
+    line(`browser login floor ${FLEET_SIZE}`, floor, 'ms'),
+    line(`browser login to chooser ${FLEET_SIZE} ratio`, login / floor, '', LIMITS.loginRatio),
+    line(`browser keystroke to paint ${FLEET_SIZE}`, median(runs.flatMap((r) => r.keysPaint)), 'ms', LIMITS.keystroke),
+    line(`browser keystroke to rows ${FLEET_SIZE}`, median(runs.flatMap((r) => r.keysList)), 'ms', LIMITS.keystroke),
+    line(
+      `browser first render ${FLEET_SIZE}`,
+      of((r) => r.firstRender),
+      'ms',
+      LIMITS.firstRender,
+    ),
+    line(
+      `browser sync ${FLEET_SIZE} ratio`,
+      of((r) => r.sync / r.syncFloor),
+      '',
+      LIMITS.syncRatio,
+    ),
+    line(
+      `browser sync ${FLEET_SIZE}`,
+      of((r) => r.sync),
+      'ms',
+    ),
+    line(
+      `browser sync floor ${FLEET_SIZE}`,
+      of((r) => r.syncFloor),
+      'ms',
+    ),
+    line(
+      'browser cold start to login',
+      of((r) => r.coldToLogin),
+      'ms',
+      LIMITS.coldToLogin,
+    ),
+    line(
+      `browser cold start to chooser ${FLEET_SIZE}`,
+      of((r) => r.coldToChooser),
+      'ms',
+      LIMITS.coldToChooser,
+    ),
+    line(
+      'first-load JS gzip',
+      of((r) => r.firstLoadKb),
+      'kB',
+      LIMITS.firstLoadKb,
+    ),
+    line('all JS gzip', totalKb, 'kB'),
+  ];
+}
+
+async function listLines(portal: Portal, browser: Browser): Promise<BrowserLine[]> {
+  growLists(portal);
+  const runs = await repeat(RUNS ?? 3, () => listsRun(portal, browser));
+  return [
+    ...openedLines(
+      'event report open',
+      LIST_SIZE,
+      runs.map((r) => r.eventReport),
+    ),
+    ...openedLines(
+      'ignition report open',
+      LIST_SIZE,
+      runs.map((r) => r.ignitionReport),
+    ),
+    ...openedLines(
+      'admin alerts open',
+      LIST_SIZE,
+      runs.map((r) => r.adminAlerts),
+    ),
+    line(
+      `browser admin alerts refresh ${LIST_SIZE}`,
+      median(runs.map((r) => r.adminAlertsRefresh)),
+      'ms',
+      LIMITS.longestTask,
+    ),
+    ...openedLines(
+      'customer vehicles open',
+      LIST_SIZE,
+      runs.map((r) => r.customerVehicles),
+    ),
+    ...openedLines(
+      'drivers open',
+      DRIVERS_SIZE,
+      runs.map((r) => r.drivers),
+    ),
+  ];
+}
+
+async function mapLines(portal: Portal, browser: Browser): Promise<BrowserLine[]> {
+  const runs = await repeat(RUNS ?? 1, () => fleetMapRun(portal, browser));
+  const of = (pick: (run: FleetMapRun) => number) => median(runs.map(pick));
+  const size = FLEET_MAP_SIZE;
+  return [
+    line(
+      `browser fleet map sync to markers ${size}`,
+      of((r) => r.firstMarkers),
+      'ms',
+    ),
+    line(
+      `browser fleet map refresh ${size}`,
+      of((r) => r.refresh),
+      'ms',
+      LIMITS.fleetRefresh,
+    ),
+    line(
+      `browser fleet map marker drawing ${size}`,
+      of((r) => r.markerDrawing),
+      'ms',
+    ),
+    line(
+      `browser fleet map pan frame median ${size}`,
+      of((r) => r.panMedian),
+      'ms',
+    ),
+    line(
+      `browser fleet map pan frame p95 ${size}`,
+      of((r) => r.panP95),
+      'ms',
+    ),
+    line(
+      `browser fleet map JS heap ${size}`,
+      of((r) => r.heapMb),
+      'MB',
+      LIMITS.fleetHeapMb,
+    ),
+    line(
+      `browser fleet search open ${size}`,
+      of((r) => r.searchOpen),
+      'ms',
+      LIMITS.fleetSearchOpen,
+    ),
+    line(`browser fleet search keystroke ${size}`, median(runs.flatMap((r) => r.searchKeys)), 'ms', LIMITS.keystroke),
+  ];
+}
+
+async function replayLines(portal: Portal, browser: Browser): Promise<BrowserLine[]> {
+  const runs = await repeat(RUNS ?? 3, () => replayRun(portal, browser));
+  return [
+    line(`browser replay draw ${REPLAY_POSITIONS}`, median(runs.map((r) => r.draw)), 'ms', LIMITS.replayDraw),
+    line(`browser replay pan frame median ${REPLAY_POSITIONS}`, median(runs.map((r) => r.panMedian)), 'ms'),
+  ];
+}
+
 async function measureInBrowser(): Promise<BrowserLine[]> {
   const app = builtApp();
   const sizes = scriptSizes(app.dir);
@@ -313,71 +446,11 @@ async function measureInBrowser(): Promise<BrowserLine[]> {
   const browser = await launchBrowser();
   try {
     growFleet(portal.state, FLEET_SIZE);
-    const runs: Run[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
-      try {
-        runs.push(await oneRun(portal, await context.newPage(), sizes));
-      } finally {
-        await context.close();
-      }
-    }
-    const of = (pick: (run: Run) => number) => median(runs.map(pick));
-    const login = of((r) => r.loginToChooser);
-    const loginFloor = of((r) => r.loginFloor);
-    const totalKb = [...sizes.values()].reduce((sum, kb) => sum + kb, 0);
     return [
-      line(`browser login to chooser ${FLEET_SIZE}`, login, 'ms', LIMITS.loginToChooser),
-      line(`browser login floor ${FLEET_SIZE}`, loginFloor, 'ms'),
-      line(`browser login to chooser ${FLEET_SIZE} ratio`, login / loginFloor, '', LIMITS.loginRatio),
-      line(
-        `browser keystroke to paint ${FLEET_SIZE}`,
-        median(runs.flatMap((r) => r.keysPaint)),
-        'ms',
-        LIMITS.keystroke,
-      ),
-      line(`browser keystroke to list ${FLEET_SIZE}`, median(runs.flatMap((r) => r.keysList)), 'ms'),
-      line(
-        `browser first render ${FLEET_SIZE}`,
-        of((r) => r.firstRender),
-        'ms',
-        LIMITS.firstRender,
-      ),
-      line(
-        `browser sync ${FLEET_SIZE} ratio`,
-        of((r) => r.sync / r.syncFloor),
-        '',
-        LIMITS.syncRatio,
-      ),
-      line(
-        `browser sync ${FLEET_SIZE}`,
-        of((r) => r.sync),
-        'ms',
-      ),
-      line(
-        `browser sync floor ${FLEET_SIZE}`,
-        of((r) => r.syncFloor),
-        'ms',
-      ),
-      line(
-        'browser cold start to login',
-        of((r) => r.coldToLogin),
-        'ms',
-        LIMITS.coldToLogin,
-      ),
-      line(
-        `browser cold start to chooser ${FLEET_SIZE}`,
-        of((r) => r.coldToChooser),
-        'ms',
-        LIMITS.coldToChooser,
-      ),
-      line(
-        'first-load JS gzip',
-        of((r) => r.firstLoadKb),
-        'kB',
-        LIMITS.firstLoadKb,
-      ),
-      line('all JS gzip', totalKb, 'kB'),
+      ...(await part('road', () => roadLines(portal, browser, sizes))),
+      ...(await part('lists', () => listLines(portal, browser))),
+      ...(await part('maps', () => mapLines(portal, browser))),
+      ...(await part('replay', () => replayLines(portal, browser))),
     ];
   } finally {
     await browser.close();

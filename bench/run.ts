@@ -4,12 +4,12 @@ import { adminBoletosMeasurements } from './adminBoletos';
 import { browserLines, type BrowserLine } from './browser';
 import { carroMeasurements } from './carros';
 import { chooserMeasurements, type Figure, type Limit } from './chooser';
-import { fleetMapMeasurements } from './fleetMap';
 import { format, measureAll, type Measurement, type Ratio } from './measure';
-import { replayMeasurements } from './replay';
 import { syncCarsMeasurements } from './syncCars';
 
 const OPTIONS = { warmups: 3, rounds: 11 };
+/** BENCH_ONLY=browser measures the browser part alone (see bench/browser.ts for its own switches). */
+const ONLY_BROWSER = process.env.BENCH_ONLY === 'browser';
 
 async function main(): Promise<void> {
   const measurements: Measurement[] = [];
@@ -25,14 +25,16 @@ async function main(): Promise<void> {
     lines?: () => Promise<BrowserLine[]>;
     close?: () => Promise<void>;
   }[] = [
-    await carroMeasurements(),
-    await syncCarsMeasurements(),
-    await chooserMeasurements(),
-    await adminListMeasurements(),
-    await adminVeiculosMeasurements(),
-    await adminBoletosMeasurements(),
-    await fleetMapMeasurements(),
-    replayMeasurements(),
+    ...(ONLY_BROWSER
+      ? []
+      : [
+          await carroMeasurements(),
+          await syncCarsMeasurements(),
+          await chooserMeasurements(),
+          await adminListMeasurements(),
+          await adminVeiculosMeasurements(),
+          await adminBoletosMeasurements(),
+        ]),
     { measurements: [], ratios: [], lines: browserLines },
   ];
   for (const group of groups) {

@@ -1,10 +1,11 @@
 import type { FloorOptions } from '../data/helpers/carroFloor';
+import { EventBus, ReloadAletsEvent } from './EventBus';
 import { SyncCars } from './SyncCars';
 
 /**
- * Probes the benchmark drives in the browser build: the app's own whole-fleet sync (the start
- * screen loads it anyway), and the bare store it is compared with, which loads on first use so it
- * adds nothing to the start.
+ * Probes the benchmark drives in the browser build: the app's own whole-fleet sync and the
+ * open-alert list's reload (the start screen loads both anyway), and the bare store they are
+ * compared with, which loads on first use so it adds nothing to the start.
  */
 export function installBenchHooks(target: object = window): void {
   Object.assign(target, {
@@ -17,6 +18,10 @@ export function installBenchHooks(target: object = window): void {
       async fleetStoreFloor(options: FloorOptions): Promise<number> {
         const { fleetStoreFloor } = await import('../data/helpers/carroFloor');
         return fleetStoreFloor(options);
+      },
+      /** Reloads the open-alert list on show, as its 30 s timer does. */
+      async reloadAlerts(): Promise<void> {
+        EventBus.instance.fire(new ReloadAletsEvent());
       },
     },
   });
