@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Carro } from '../../data/models/Carro';
 import { VirtualRows } from '../../screens/admin/components/VirtualRows';
 import type { VehicleDot } from '../../platform/maps/types';
@@ -367,6 +367,89 @@ const VehicleListRow = memo(function VehicleListRow({
   );
 });
 
+/** The vehicles found: drawn again only when the list changes, not when the field does. */
+const FoundRows = memo(function FoundRows({
+  cars,
+  onVehicleTap,
+  onShowAll,
+}: {
+  cars: readonly Carro[];
+  onVehicleTap: (carro: Carro) => void;
+  onShowAll: () => void;
+}) {
+  return (
+    <>
+      <VirtualRows
+        rows={cars}
+        estimateSize={VEHICLE_ROW_HEIGHT}
+        // By place: a keystroke fills the rows already drawn with the vehicles it found.
+        rowKey={(_carro, index) => index}
+        divided
+        // The app bar, the panel's top margin, its header and its field.
+        heightAbove={56 + 80 + 48 + 48}
+        testId="busca-linhas"
+        renderRow={(carro) => <VehicleListRow carro={carro} onVehicleTap={onVehicleTap} />}
+      />
+      {cars.length > 1 && (
+        <button
+          type="button"
+          data-testid="ver-todos-no-mapa"
+          onClick={onShowAll}
+          style={{
+            width: '100%',
+            padding: 12,
+            border: 'none',
+            background: GREEN,
+            color: '#FFFFFF',
+            display: 'flex',
+            gap: 8,
+            justifyContent: 'center',
+          }}
+        >
+          <MaterialIcon name="zoom_out_map" color="#FFFFFF" /> Ver todos no mapa
+        </button>
+      )}
+    </>
+  );
+});
+
+/**
+ * The plate field, typed into directly: a keystroke shows in it at once, whatever the list does
+ * with the text. It is made empty each time the panel opens; its clear button empties it.
+ */
+function SearchField({ text, onChanged }: { text: string; onChanged: (text: string) => void }) {
+  const field = useRef<HTMLInputElement | null>(null);
+  return (
+    <>
+      <input
+        ref={field}
+        data-testid="busca-placa"
+        autoFocus
+        autoCapitalize="characters"
+        placeholder="Buscar por placa..."
+        defaultValue={text}
+        onChange={(event) => onChanged(event.target.value)}
+        style={{ flex: 1, alignSelf: 'stretch', minHeight: 47, border: 'none', outline: 'none', fontSize: 16 }}
+      />
+      {text !== '' && (
+        <button
+          type="button"
+          aria-label="Limpar"
+          data-testid="busca-limpar"
+          className="alvo-toque"
+          onClick={() => {
+            if (field.current) field.current.value = '';
+            onChanged('');
+          }}
+          style={{ background: 'none', border: 'none' }}
+        >
+          <MaterialIcon name="clear" color="#9E9E9E" />
+        </button>
+      )}
+    </>
+  );
+}
+
 export function VehicleList({
   isSearching,
   isLoaded,
@@ -381,7 +464,7 @@ export function VehicleList({
   isSearching: boolean;
   isLoaded: boolean;
   cars: readonly Carro[];
-  /** The field's text, owned by the screen. */
+  /** The field's text as the screen knows it (the field shows a keystroke before the screen does). */
   searchText: string;
   /** The text `cars` were found for; the list may follow the field a frame later. */
   resultsFor?: string;
@@ -401,39 +484,7 @@ export function VehicleList({
       </Centred>
     );
   } else if (cars.length > 0) {
-    body = (
-      <>
-        <VirtualRows
-          rows={cars}
-          estimateSize={VEHICLE_ROW_HEIGHT}
-          rowKey={(carro, index) => `${carro.idVeiculo}-${index}`}
-          divided
-          // The app bar, the panel's top margin, its header and its field.
-          heightAbove={56 + 80 + 48 + 48}
-          testId="busca-linhas"
-          renderRow={(carro) => <VehicleListRow carro={carro} onVehicleTap={onVehicleTap} />}
-        />
-        {cars.length > 1 && (
-          <button
-            type="button"
-            data-testid="ver-todos-no-mapa"
-            onClick={onShowAll}
-            style={{
-              width: '100%',
-              padding: 12,
-              border: 'none',
-              background: GREEN,
-              color: '#FFFFFF',
-              display: 'flex',
-              gap: 8,
-              justifyContent: 'center',
-            }}
-          >
-            <MaterialIcon name="zoom_out_map" color="#FFFFFF" /> Ver todos no mapa
-          </button>
-        )}
-      </>
-    );
+    body = <FoundRows cars={cars} onVehicleTap={onVehicleTap} onShowAll={onShowAll} />;
   } else if (resultsFor === '') {
     body = (
       <Centred>
@@ -491,27 +542,7 @@ export function VehicleList({
         }}
       >
         <MaterialIcon name="search" color={BLUE} />
-        <input
-          data-testid="busca-placa"
-          autoFocus
-          autoCapitalize="characters"
-          placeholder="Buscar por placa..."
-          value={searchText}
-          onChange={(event) => onSearchChanged(event.target.value)}
-          style={{ flex: 1, alignSelf: 'stretch', minHeight: 47, border: 'none', outline: 'none', fontSize: 16 }}
-        />
-        {searchText !== '' && (
-          <button
-            type="button"
-            aria-label="Limpar"
-            data-testid="busca-limpar"
-            className="alvo-toque"
-            onClick={() => onSearchChanged('')}
-            style={{ background: 'none', border: 'none' }}
-          >
-            <MaterialIcon name="clear" color="#9E9E9E" />
-          </button>
-        )}
+        <SearchField text={searchText} onChanged={onSearchChanged} />
       </div>
       {body}
     </div>

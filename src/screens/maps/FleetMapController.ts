@@ -34,6 +34,18 @@ export interface FleetMapDeps {
   now?: () => number;
 }
 
+const lowerPlates = new WeakMap<Carro, string | null>();
+
+/** The plate in lower case, worked out once per record: every keystroke tests the whole fleet. */
+function lowerPlate(carro: Carro): string | null {
+  let plate = lowerPlates.get(carro);
+  if (plate === undefined) {
+    plate = carro.placa?.toLowerCase() ?? null;
+    lowerPlates.set(carro, plate);
+  }
+  return plate;
+}
+
 /**
  * The vehicles and markers a search text shows, in the order of the whole lists. Worked out when
  * first read, so a keystroke's own frame (the text in the field) does not wait for the filter.
@@ -52,7 +64,7 @@ export class SearchResults {
   }
 
   private matches(carro: Carro): boolean {
-    return carro.placa?.toLowerCase().includes(this.wanted) === true;
+    return lowerPlate(carro)?.includes(this.wanted) === true;
   }
 
   get filteredCars(): Carro[] {
@@ -131,6 +143,18 @@ export class FleetMapController {
 
   private changed(): void {
     if (this.open) this.deps.onChange();
+  }
+
+  private readonly resultListeners = new Set<() => void>();
+
+  /** Listens to the search's results alone: a keystroke redraws the search, not the whole screen. */
+  readonly onResults = (listener: () => void): (() => void) => {
+    this.resultListeners.add(listener);
+    return () => this.resultListeners.delete(listener);
+  };
+
+  private resultsChanged(): void {
+    if (this.open) for (const listener of [...this.resultListeners]) listener();
   }
 
   start(): void {
@@ -434,7 +458,7 @@ export class FleetMapController {
   applySearchFilter(text: string, redraw = true): void {
     this.results = new SearchResults(text, this.allCars, this.allMarkers);
     this.searchText = text;
-    if (redraw) this.changed();
+    if (redraw) this.resultsChanged();
   }
 
   /** Closes the search and empties its field; every vehicle is drawn again. */

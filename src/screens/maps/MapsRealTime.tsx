@@ -1,5 +1,14 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useCallback, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { MaterialIcon } from '../../components/Glyph';
 import { EngineMap } from '../../components/maps/EngineMap';
 import { appMapEngines } from '../../components/maps/engines';
@@ -25,7 +34,8 @@ import { CheckUser } from '../../utils/CheckUser';
 import { useNav } from '../../utils/IonNavNavigator';
 import { MapTileConfig } from '../../utils/MapTile';
 import { SyncCars } from '../../utils/SyncCars';
-import { FleetMapController, MAX_ZOOM, MIN_ZOOM, type FleetMarker } from './FleetMapController';
+import { whenIdle } from '../../utils/whenIdle';
+import { FleetMapController, MAX_ZOOM, MIN_ZOOM, type FleetMarker, type SearchResults } from './FleetMapController';
 
 /** What the benchmark reads: the last marker refresh and how long it took. */
 interface FleetStats {
@@ -36,6 +46,55 @@ interface FleetStats {
 }
 
 type StatsWindow = Window & { __fleetMap?: { stats: FleetStats; refresh: () => Promise<void> } };
+
+/**
+ * The search's results as the title and the panel show them: a keystroke redraws these alone, and
+ * what the text finds follows in a render that the next keystroke can interrupt, filtered when
+ * first read.
+ */
+function useSearchResults(map: FleetMapController): SearchResults {
+  return useDeferredValue(useSyncExternalStore(map.onResults, () => map.results));
+}
+
+function SearchTitle({ map }: { map: FleetMapController }) {
+  const results = useSearchResults(map);
+  return (
+    <div style={{ fontSize: 14, color: '#FFFFFF' }} data-testid="fleet-title-count">
+      {results.filteredMarkers.length} veículo(s) encontrado(s)
+    </div>
+  );
+}
+
+function SearchPanel({
+  map,
+  onClose,
+  onVehicleTap,
+}: {
+  map: FleetMapController;
+  onClose: () => void;
+  onVehicleTap: (carro: Carro) => void;
+}) {
+  const results = useSearchResults(map);
+  const showAll = useCallback(() => map.centerOnAllFilteredMarkers(), [map]);
+  return (
+    <VehicleList
+      isSearching={map.isSearching}
+      isLoaded={map.isMapPrepared}
+      cars={results.filteredCars}
+      searchText={map.fieldText}
+      resultsFor={results.text}
+      onClose={onClose}
+      onSearchChanged={(text) => map.applySearch(text)}
+      onVehicleTap={onVehicleTap}
+      onShowAll={showAll}
+    />
+  );
+}
+
+/** How long typing must pause before the markers of a search are drawn. */
+const TYPING_PAUSE_MS = 300;
+/** The longest the markers of a search then wait for the page to be idle. */
+const SEARCH_MARKERS_MS = 500;
 
 /** The live map of the whole fleet, polled every 30 s, with search, follow and framing. */
 export function MapsRealTime({ me }: { me: Me }) {
@@ -109,16 +168,36 @@ export function MapsRealTime({ me }: { me: Me }) {
     };
   }, [map, nav, me]);
 
-  // A keystroke draws its text at once; the list, the count and the markers it finds follow in a
-  // render that the next keystroke can interrupt, where they are filtered when first read.
-  const results = useDeferredValue(map.results);
-
   // The search and the follow change what is drawn without a new sync.
   useEffect(() => {
     if (!layer.current) return;
-    pending.current = { markers: results.filteredMarkers, startedAt: performance.now() };
+    pending.current = { markers: map.filteredMarkers, startedAt: performance.now() };
     drawMarkers();
   });
+  const latestDraw = useRef(drawMarkers);
+  latestDraw.current = drawMarkers;
+  // The markers a search finds follow its rows once typing pauses and the page is idle: drawing
+  // the fleet's markers takes longer than a keystroke may.
+  useEffect(() => {
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    let idle: (() => void) | undefined;
+    const stop = map.onResults(() => {
+      clearTimeout(pause);
+      idle?.();
+      pause = setTimeout(() => {
+        idle = whenIdle(() => {
+          if (!layer.current) return;
+          pending.current = { markers: map.filteredMarkers, startedAt: performance.now() };
+          latestDraw.current();
+        }, SEARCH_MARKERS_MS);
+      }, TYPING_PAUSE_MS);
+    });
+    return () => {
+      stop();
+      clearTimeout(pause);
+      idle?.();
+    };
+  }, [map]);
 
   const onHandle = (handle: MapHandle | undefined) => {
     if (!handle) {
@@ -164,9 +243,7 @@ export function MapsRealTime({ me }: { me: Me }) {
             </IonButtons>
           )}
           {map.isSearching ? (
-            <div style={{ fontSize: 14, color: '#FFFFFF' }} data-testid="fleet-title-count">
-              {results.filteredMarkers.length} veículo(s) encontrado(s)
-            </div>
+            <SearchTitle map={map} />
           ) : (
             <div style={{ color: '#FFFFFF' }}>
               <div style={{ fontSize: 16 }}>{texts.maps.realTimeTitle}</div>
@@ -231,17 +308,7 @@ export function MapsRealTime({ me }: { me: Me }) {
             <VehicleCard carro={map.followedCar} isFollowing={map.isFollowing} />
           </div>
         )}
-        <VehicleList
-          isSearching={map.isSearching}
-          isLoaded={map.isMapPrepared}
-          cars={results.filteredCars}
-          searchText={map.fieldText}
-          resultsFor={results.text}
-          onClose={clearSearch}
-          onSearchChanged={(text) => map.applySearch(text)}
-          onVehicleTap={centerOn}
-          onShowAll={() => map.centerOnAllFilteredMarkers()}
-        />
+        <SearchPanel map={map} onClose={clearSearch} onVehicleTap={centerOn} />
       </IonContent>
     </IonPage>
   );

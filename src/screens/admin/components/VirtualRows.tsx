@@ -106,7 +106,8 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       ref={scroller}
       className="vr-list"
       data-testid={props.testId}
-      style={{ flex: 1, minHeight: 0 }}
+      // Its size comes from its parent: what changes inside lays out and paints inside.
+      style={{ flex: 1, minHeight: 0, contain: 'strict' }}
       onScroll={virtual && !live ? () => setScrolled(true) : undefined}
     >
       {virtual ? (
