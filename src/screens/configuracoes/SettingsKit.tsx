@@ -1,5 +1,14 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { ByCarBloc } from '../../blocs/ByCarBloc';
 import { buttonVars } from '../../components/FlatButton';
 import { BackAppBar } from '../../components/TitleAppBar';
@@ -156,7 +165,8 @@ export function useByCarList<T>({ where, open, uuid, sair, onModel }: ByCarListO
   const opener = useRef(open);
   const seen = useRef(onModel);
 
-  useEffect(() => {
+  // The request goes out as the page is put in, not after its first paint.
+  useLayoutEffect(() => {
     CheckUser.check(nav).catch((failure: unknown) => console.error(`CheckUser.check: ${describeFailure(failure)}`));
     const current = opener.current();
     bloc.current = current;

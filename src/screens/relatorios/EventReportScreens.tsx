@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AlertaBloc } from '../../blocs/AlertaBloc';
 import type { Carro } from '../../data/models/Carro';
 import type { EventReportKind } from '../../data/services/AlertasApi';
@@ -34,7 +34,8 @@ export const EVENT_RESULTS: Record<EventReportKind, { title: (t: Textos) => stri
 export function EventReportScreen({ kind, start, end, carro }: PeriodResultProps & { kind: EventReportKind }) {
   const l10n = useL10n();
   const [bloc, setBloc] = useState<AlertaBloc>();
-  useEffect(() => {
+  // The request goes out as the page is put in, not after its first paint.
+  useLayoutEffect(() => {
     const current = new AlertaBloc(carro);
     setBloc(current);
     const language = l10nNow().languageCode;

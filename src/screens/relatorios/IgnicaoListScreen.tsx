@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { RelatoriosBloc } from '../../blocs/RelatoriosBloc';
 import { l10nNow, useL10n } from '../../l10n/useL10n';
 import type { PeriodResultProps } from './EventReportScreens';
@@ -10,7 +10,8 @@ import { ReportFrame } from './ReportFrame';
 export function IgnicaoListScreen({ start, end, carro }: PeriodResultProps) {
   const textos = useL10n().relatorios;
   const [bloc, setBloc] = useState<RelatoriosBloc>();
-  useEffect(() => {
+  // The request goes out as the page is put in, not after its first paint.
+  useLayoutEffect(() => {
     const current = new RelatoriosBloc(carro);
     setBloc(current);
     const language = l10nNow().languageCode;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Result } from '../../../data/services/Result';
 import { Logout } from '../../../services/Logout';
 import { useNav } from '../../../utils/IonNavNavigator';
@@ -25,7 +25,8 @@ export function useCarga<T>(
   useEffect(() => {
     latest.current = { request, sair };
   });
-  useEffect(() => {
+  // The request goes out as the screen is put in, not after its first paint.
+  useLayoutEffect(() => {
     let live = true;
     const { request: ask } = latest.current;
     // A request that throws instead of answering a result must not leave the screen waiting.

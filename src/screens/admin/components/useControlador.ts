@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /** What a screen needs of its controller: a snapshot store that starts and ends with the screen. */
 export interface Controlador<S> {
@@ -12,7 +12,8 @@ export interface Controlador<S> {
 export function useControlador<C extends Controlador<unknown>>(criar: () => C): [C, ReturnType<C['getSnapshot']>] {
   const [controller] = useState(criar);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot) as ReturnType<C['getSnapshot']>;
-  useEffect(() => {
+  // Started as the screen is put in, so its first request does not wait for the first paint.
+  useLayoutEffect(() => {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
