@@ -40,7 +40,32 @@ describe('the period and stops reports', () => {
     });
     expect(drawn.filter((id) => id.startsWith('intermediate_')).length).toBeGreaterThan(100);
     expect(drawn.slice(-2)).toEqual(['dest', 'start']);
-    expect(await map.locator('canvas.leaflet-zoom-animated').count()).toBeGreaterThan(0);
+    // The dots are drawn on one canvas; a tap on one opens the card of its position.
+    const discs = map.locator('canvas.disc-layer');
+    await expect.poll(async () => Number(await discs.getAttribute('data-drawn'))).toBeGreaterThan(100);
+    const dot = await page.evaluate(`(() => {
+      const canvas = document.querySelector('[data-testid="replay-map"] canvas.disc-layer');
+      const view = document.querySelector('[data-testid="replay-engine"]').getBoundingClientRect();
+      const box = canvas.getBoundingClientRect();
+      const ratio = canvas.width / box.width;
+      const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+      // A pixel of a dot's fill, inside the view and clear of its edges and of the pins.
+      for (let y = view.top + view.height * 0.3; y < view.bottom - 40; y += 2) {
+        for (let x = view.left + 40; x < view.right - 40; x += 2) {
+          const at = (Math.round((y - box.top) * ratio) * canvas.width + Math.round((x - box.left) * ratio)) * 4;
+          if (pixels[at] === 0 && pixels[at + 1] === 188 && pixels[at + 2] === 212 && pixels[at + 3] === 255) {
+            const under = document.elementsFromPoint(x, y);
+            if (!under.some((element) => element.closest('.map-marker'))) return { x, y };
+          }
+        }
+      }
+      return null;
+    })()`);
+    expect(dot).not.toBeNull();
+    const { x, y } = dot as { x: number; y: number };
+    await page.mouse.click(x, y);
+    await expect.poll(() => map.getByTestId('replay-card-title').innerText()).toBe('🔵 POSIÇÃO');
+    await map.getByTestId('replay-card-close').click();
     await map.locator('.map-marker[data-marker-id="dest"]').click();
     const card = map.getByTestId('replay-card');
     await card.waitFor();

@@ -1,6 +1,7 @@
 // Browser only: Leaflet needs a document. Loaded through `loadBrowserEngines`.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { DiscCanvasLayer, type Disc } from './discLayer';
 import type {
   CameraPosition,
   GoogleMapType,
@@ -64,8 +65,9 @@ class LeafletHandle implements MapHandle, MapController {
   readonly map: L.Map;
   private tileLayer: L.TileLayer | undefined;
   private readonly markerLayer = L.layerGroup();
-  // Discs share one canvas, over the lines and under the pictures: thousands stay cheap to draw and pan.
-  private readonly discs = L.canvas({ padding: 0.5, pane: 'shadowPane' });
+  // Discs are one layer on one canvas, over the lines and under the pictures: thousands stay cheap
+  // to draw and pan.
+  private readonly discs = new DiscCanvasLayer('shadowPane');
   private readonly lineLayer = L.layerGroup();
   private readonly listeners = new Set<(camera: CameraPosition, byGesture: boolean) => void>();
   private programmatic = 0;
@@ -97,6 +99,7 @@ class LeafletHandle implements MapHandle, MapController {
     const tiles = options.tiles ?? (this.tilesForType ? this.tilesForType(options.mapType ?? 'normal') : undefined);
     if (tiles) this.applyTiles(tiles);
     this.markerLayer.addTo(this.map);
+    this.discs.addTo(this.map);
     this.lineLayer.addTo(this.map);
     this.map.on('moveend', () => {
       const byGesture = this.programmatic === 0;
@@ -173,19 +176,18 @@ class LeafletHandle implements MapHandle, MapController {
       pictures: markers.map((m) => m.picture?.url),
     });
     this.markerLayer.clearLayers();
+    const discs: Disc[] = [];
     for (const wanted of markers) {
       if (wanted.circle) {
-        const disc = L.circleMarker([wanted.position.lat, wanted.position.lng], {
-          renderer: this.discs,
+        discs.push({
+          lat: wanted.position.lat,
+          lng: wanted.position.lng,
           radius: wanted.circle.radius,
-          fillColor: wanted.circle.fill,
-          fillOpacity: 1,
-          color: wanted.circle.stroke ?? wanted.circle.fill,
-          weight: wanted.circle.strokeWidth ?? 0,
-          interactive: wanted.onTap !== undefined,
+          fill: wanted.circle.fill,
+          stroke: wanted.circle.stroke,
+          strokeWidth: wanted.circle.strokeWidth,
+          onTap: wanted.onTap,
         });
-        if (wanted.onTap) disc.on('click', () => wanted.onTap?.());
-        this.markerLayer.addLayer(disc);
         continue;
       }
       const marker = L.marker([wanted.position.lat, wanted.position.lng], {
@@ -198,6 +200,7 @@ class LeafletHandle implements MapHandle, MapController {
       if (wanted.onTap) marker.on('click', () => wanted.onTap?.());
       this.markerLayer.addLayer(marker);
     }
+    this.discs.setDiscs(discs);
   }
 
   setLines(lines: readonly LineSpec[]): void {
