@@ -1,8 +1,8 @@
 // Browser only. Thousands of vehicles stay smooth because they are drawn on one canvas, only
 // those in view, and only when the view settles; during pans the canvas moves with the pane.
-import L from 'leaflet';
 import type { VehicleDot, VehicleLayerHandle } from './types';
 import { hitAt, ICON, type Placed } from './vehicleHit';
+import { ViewCanvasLayer } from './viewCanvasLayer';
 
 const LABEL_FONT = 'bold 9px sans-serif';
 const GREEN = '#4CAF50';
@@ -63,35 +63,15 @@ export function markerWidth(label: string): number {
   return Math.max(60, 6 * label.length + 20);
 }
 
-export class VehicleCanvasLayer extends L.Layer implements VehicleLayerHandle {
-  private canvas: HTMLCanvasElement | undefined;
+export class VehicleCanvasLayer extends ViewCanvasLayer implements VehicleLayerHandle {
   private vehicles: readonly VehicleDot[] = [];
   private placed: Placed[] = [];
   private readonly listeners = new Set<(id: string) => void>();
   private drawMs = 0;
-  private frame = 0;
-  private origin = L.point(0, 0);
 
-  override onAdd(map: L.Map): this {
-    const canvas = L.DomUtil.create('canvas', 'vehicle-layer leaflet-zoom-hide') as HTMLCanvasElement;
-    canvas.style.position = 'absolute';
-    canvas.style.pointerEvents = 'none';
-    canvas.dataset.testid = 'vehicle-layer';
-    map.getPane('overlayPane')?.appendChild(canvas);
-    this.canvas = canvas;
-    map.on('moveend zoomend resize viewreset rotate', this.schedule, this);
-    map.on('click', this.click, this);
-    this.draw();
-    return this;
-  }
-
-  override onRemove(map: L.Map): this {
-    map.off('moveend zoomend resize viewreset rotate', this.schedule, this);
-    map.off('click', this.click, this);
-    this.canvas?.remove();
-    this.canvas = undefined;
-    if (this.frame) cancelAnimationFrame(this.frame);
-    return this;
+  constructor() {
+    // Room for a vehicle's label past the view's edge.
+    super('vehicle-layer', 'overlayPane', 80, 'vehicle-layer');
   }
 
   setVehicles(vehicles: readonly VehicleDot[]): void {
@@ -113,42 +93,17 @@ export class VehicleCanvasLayer extends L.Layer implements VehicleLayerHandle {
     this.listeners.clear();
   }
 
-  private schedule(): void {
-    if (this.frame) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.draw();
-    });
-  }
-
-  private click(event: L.LeafletMouseEvent): void {
-    const id = hitAt(this.placed, event.layerPoint.subtract(this.origin));
+  protected tapped(x: number, y: number): void {
+    const id = hitAt(this.placed, { x, y });
     if (id === undefined) return;
     for (const listener of this.listeners) listener(id);
   }
 
-  private draw(): void {
-    const map = this._map as L.Map | undefined;
-    const canvas = this.canvas;
-    if (!map || !canvas) return;
+  protected draw(): void {
     const started = performance.now();
-    const size = map.getSize();
-    // A square around the view's centre covers the view at any bearing.
-    const side = Math.ceil(Math.hypot(size.x, size.y)) + 160;
-    const centre = map.latLngToLayerPoint(map.getCenter());
-    this.origin = centre.subtract(L.point(side / 2, side / 2)).round();
-    L.DomUtil.setPosition(canvas, this.origin);
-    const ratio = window.devicePixelRatio || 1;
-    if (canvas.width !== side * ratio) {
-      canvas.width = side * ratio;
-      canvas.height = side * ratio;
-      canvas.style.width = `${side}px`;
-      canvas.style.height = `${side}px`;
-    }
-    const context = canvas.getContext('2d');
-    if (!context) return;
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, side, side);
+    const frame = this.placeCanvas();
+    if (!frame || !this.canvas) return;
+    const { context, side, ratio } = frame;
     context.font = LABEL_FONT;
     context.textAlign = 'center';
     context.textBaseline = 'middle';
@@ -156,7 +111,7 @@ export class VehicleCanvasLayer extends L.Layer implements VehicleLayerHandle {
     const shown: VehicleDot[] = [];
     const redraw = () => this.schedule();
     for (const vehicle of this.vehicles) {
-      const point = map.latLngToLayerPoint([vehicle.position.lat, vehicle.position.lng]).subtract(this.origin);
+      const point = this.pointOf(vehicle.position.lat, vehicle.position.lng);
       const width = markerWidth(vehicle.label);
       if (point.x < -width || point.y < -40 || point.x > side + width || point.y > side + 40) continue;
       placed.push({ id: vehicle.id, x: Math.round(point.x), y: Math.round(point.y), width });
@@ -186,6 +141,6 @@ export class VehicleCanvasLayer extends L.Layer implements VehicleLayerHandle {
     for (let i = 0; i < placed.length; i++) context.fillText(shown[i].label, placed[i].x, placed[i].y + 8);
     this.placed = placed;
     this.drawMs = performance.now() - started;
-    canvas.dataset.drawn = String(placed.length);
+    this.canvas.dataset.drawn = String(placed.length);
   }
 }

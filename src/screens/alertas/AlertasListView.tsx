@@ -4,11 +4,10 @@ import type { AlertasData } from '../../data/models/AlertasData';
 import { useL10n } from '../../l10n/useL10n';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
-import { Routers } from '../../utils/Routers';
 import { isUnauthorized } from './AlertasScreen';
 import { centro } from './EventoRow';
-import { EventoLista, type EventoDe } from './EventoLista';
-import { carroDoMapa, temMapa } from './eventTap';
+import { EventoLista, useAbrirEvento, type EventoDe } from './EventoLista';
+import { temMapa } from './eventTap';
 import { Spinner } from '../../components/Spinner';
 
 /** Portuguese in every language. */
@@ -36,12 +35,7 @@ export function AlertasListView({ bloc }: { bloc: AlertaBloc }) {
     [bloc, nav],
   );
 
-  const abrir = useCallback(
-    (alerta: AlertasData) => {
-      void carroDoMapa(bloc.carro).then((carro) => Routers.pushMapAlerta(nav, alerta.idTracking, alerta.titulo, carro));
-    },
-    [bloc, nav],
-  );
+  const abrir = useAbrirEvento(bloc.carro);
   const semHorario = textos.semHorario;
   const describe = useCallback<EventoDe<AlertasData>>(
     (alerta) => ({

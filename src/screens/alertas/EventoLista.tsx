@@ -1,4 +1,8 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
+import type { Carro } from '../../data/models/Carro';
+import { useNav } from '../../utils/IonNavNavigator';
+import { Routers } from '../../utils/Routers';
+import { carroDoMapa } from './eventTap';
 import { VirtualRows } from '../admin/components/VirtualRows';
 import { EVENTO_ROW_HEIGHT, EventoRow, type EventoRowProps } from './EventoRow';
 
@@ -17,6 +21,17 @@ const Item = memo(function Item<T>({ row, testId, describe, onTap }: ItemProps<T
   const { tappable, ...shown } = describe(row);
   return <EventoRow {...shown} testId={testId} onTap={tappable ? () => onTap(row) : undefined} />;
 }) as <T>(props: ItemProps<T>) => ReturnType<typeof EventoRow>;
+
+/** Opens the map of an event of the vehicle, with the vehicle's stored record; stable for the list's life. */
+export function useAbrirEvento(carro: Carro): (evento: { idTracking: number; titulo: string }) => void {
+  const nav = useNav();
+  return useCallback(
+    (evento) => {
+      void carroDoMapa(carro).then((stored) => Routers.pushMapAlerta(nav, evento.idTracking, evento.titulo, stored));
+    },
+    [carro, nav],
+  );
+}
 
 export interface EventoListaProps<T> {
   rows: readonly T[];

@@ -1,5 +1,4 @@
-import { measureElement } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CircleAvatar, contrastOnWhite, FaIcon } from '../../components/Glyph';
 import { STATUS_ICON_SIZE } from '../../components/status/StatusGlyphView';
 import {
@@ -17,8 +16,7 @@ import { Ignition } from '../../data/models/Ignition';
 import { useL10n } from '../../l10n/useL10n';
 import { Palette, shade700 } from '../../utils/MaterialPalette';
 import { MyColors } from '../../utils/MyColors';
-import { useIdleAfterMount } from './useIdleAfterMount';
-import { useLateVirtualizer } from './useLateVirtualizer';
+import { VirtualRows } from '../admin/components/VirtualRows';
 import './vehicleRows.css';
 import { tapRow } from '../../components/PlainRow';
 
@@ -36,7 +34,6 @@ export const DEFAULT_FONT_SIZE = 13;
 
 /** A compact row's height at the chooser's text size, without the divider above it. */
 const ROW_HEIGHT = 91;
-const DIVIDER_HEIGHT = 1;
 
 // The glyph font is asked for when the list's code loads, while the fleet is still being read, so
 // the first rows are laid out once and with their glyphs, not again when the font arrives.
@@ -199,17 +196,8 @@ export function sameRow(before: RowProps, after: RowProps): boolean {
   return before.carro.idVeiculo === after.carro.idVeiculo && revisionOf(before.carro) === revisionOf(after.carro);
 }
 
-/**
- * The list's size before it is measured: the window's, which the list never exceeds; a page drawn
- * apart from a window (as text) gets about a phone screen.
- */
-const firstRect = () =>
-  typeof window === 'undefined'
-    ? { width: 390, height: 800 }
-    : { width: window.innerWidth, height: window.innerHeight };
-
 /** Rows above this count are drawn only as they scroll into view. */
-export const VIRTUALISE_FROM = 40;
+export { VIRTUALISE_FROM } from '../admin/components/VirtualRows';
 
 export interface VehicleRowsProps {
   carros: Carro[];
@@ -221,91 +209,23 @@ export interface VehicleRowsProps {
   heightAbove?: number;
 }
 
-interface Slot {
-  key: number | string | bigint;
-  index: number;
-  start: number;
-}
-
 /**
  * The vertical list that both styles share. It fills its parent, which needs a definite height (an
  * `IonContent` with `scrollY={false}`, or a flex child), and scrolls itself; a long fleet is
- * virtualised, so only the rows in view (and a few around them) exist.
+ * virtualised, so only the rows in view (and a few around them) exist. The estimates are the rows'
+ * real heights at the chooser's text size, so the virtualiser finds the first rows where they are.
  */
 export function VehicleRows({ carros, estimateSize, renderRow, divided, heightAbove = 0 }: VehicleRowsProps) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const virtual = carros.length >= VIRTUALISE_FROM;
-  // The virtualiser starts once the page is first idle, or at a scroll before that: its start reads
-  // the page's layout, which the first paint need not wait for. Until then the first screenful of
-  // rows stands at the rows' real heights, where the virtualiser then finds them.
-  const idle = useIdleAfterMount();
-  const [scrolled, setScrolled] = useState(false);
-  const live = idle || scrolled;
-  // A new key function makes the virtualiser lay the whole fleet out again: one per list.
-  const getItemKey = useCallback((index: number) => carros[index].idVeiculo ?? index, [carros]);
-  const step = estimateSize + (divided ? DIVIDER_HEIGHT : 0);
-  const virtualizer = useLateVirtualizer(
-    {
-      enabled: virtual && live,
-      count: virtual ? carros.length : 0,
-      getScrollElement: () => scroller.current,
-      // The estimates are the rows' real heights at the chooser's text size: rows are taken at their
-      // estimate when attached and measured by the resize observer after the frame's own layout, so
-      // no row forces a layout of its own.
-      estimateSize: (index) => estimateSize + (divided && index > 0 ? DIVIDER_HEIGHT : 0),
-      measureElement: (element, entry, instance) =>
-        entry
-          ? measureElement(element, entry, instance)
-          : instance.options.estimateSize(instance.indexFromElement(element)),
-      overscan: 4,
-      initialRect: firstRect(),
-      getItemKey,
-    },
-    virtual && live,
-  );
-  const row = (carro: Carro, index: number) => (
-    <>
-      {divided && index > 0 && <Divider />}
-      {renderRow(carro, index)}
-    </>
-  );
-  let slots: Slot[] = [];
-  let total = 0;
-  if (virtual && virtualizer !== null) {
-    slots = virtualizer.getVirtualItems();
-    total = virtualizer.getTotalSize();
-  } else if (virtual) {
-    // `heightAbove` is the least the chrome takes, so this many rows always reach the window's foot.
-    const room = Math.max(0, firstRect().height - heightAbove);
-    const shown = Math.min(carros.length, Math.max(1, Math.ceil(room / step)));
-    slots = Array.from({ length: shown }, (_, index) => ({ key: getItemKey(index), index, start: index * step }));
-    total = carros.length * step - (divided ? DIVIDER_HEIGHT : 0);
-  }
   return (
-    <div
-      ref={scroller}
-      className="vr-list"
-      data-testid="vehicle-rows"
-      onScroll={virtual && !live ? () => setScrolled(true) : undefined}
-    >
-      {virtual ? (
-        <div className="vr-sized" style={{ height: total }}>
-          {slots.map((item) => (
-            <div
-              key={item.key}
-              className="vr-slot"
-              data-index={item.index}
-              ref={virtualizer?.measureElement}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {row(carros[item.index], item.index)}
-            </div>
-          ))}
-        </div>
-      ) : (
-        carros.map((carro, index) => <div key={carro.idVeiculo ?? index}>{row(carro, index)}</div>)
-      )}
-    </div>
+    <VirtualRows
+      rows={carros}
+      estimateSize={estimateSize}
+      rowKey={(carro, index) => carro.idVeiculo ?? index}
+      renderRow={renderRow}
+      divided={divided}
+      heightAbove={heightAbove}
+      testId="vehicle-rows"
+    />
   );
 }
 

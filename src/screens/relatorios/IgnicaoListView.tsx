@@ -4,11 +4,10 @@ import type { RelatorioIgnicaoData } from '../../data/models/RelatorioIgnicao';
 import { useL10n } from '../../l10n/useL10n';
 import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
-import { Routers } from '../../utils/Routers';
 import { FALHA_LISTA } from '../alertas/AlertasListView';
 import { centro } from '../alertas/EventoRow';
-import { EventoLista, type EventoDe } from '../alertas/EventoLista';
-import { carroDoMapa, temMapa } from '../alertas/eventTap';
+import { EventoLista, useAbrirEvento, type EventoDe } from '../alertas/EventoLista';
+import { temMapa } from '../alertas/eventTap';
 import { Spinner } from '../../components/Spinner';
 
 type Estado = { kind: 'esperando' } | { kind: 'lista'; rows: RelatorioIgnicaoData[] } | { kind: 'falha' } | null;
@@ -39,12 +38,7 @@ export function IgnicaoListView({ bloc }: { bloc: RelatoriosBloc }) {
     [bloc, nav],
   );
 
-  const abrir = useCallback(
-    (row: RelatorioIgnicaoData) => {
-      void carroDoMapa(bloc.carro).then((carro) => Routers.pushMapAlerta(nav, row.idTracking, row.titulo, carro));
-    },
-    [bloc, nav],
-  );
+  const abrir = useAbrirEvento(bloc.carro);
   const semHorario = textos.semHorario;
   const describe = useCallback<EventoDe<RelatorioIgnicaoData>>(
     (row) => ({
