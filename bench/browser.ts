@@ -244,14 +244,21 @@ function line(name: string, value: number, unit: 'ms' | 'kB' | 'MB' | '', max?: 
   return { text, missed };
 }
 
-/** A list opened from a tap, printed beside its floor; it may take at most twice the floor. */
+/**
+ * A list opened from a tap, printed beside its floor; it may take at most twice the floor. The
+ * page floor (the same tap with an empty answer) is printed for reading only.
+ */
 function openedLines(name: string, size: number, runs: Opened[]): BrowserLine[] {
   const open = median(runs.map((r) => r.open));
   const floor = median(runs.map((r) => r.floor));
   const opened = line(`browser ${name} ${size}`, open, 'ms');
   if (!(open <= LIMITS.openRatio * floor))
     opened.missed = `browser ${name} ${size} is above ${LIMITS.openRatio}x its floor (${floor.toFixed(0)} ms)`;
-  return [opened, line(`browser ${name} floor ${size}`, floor, 'ms')];
+  return [
+    opened,
+    line(`browser ${name} floor ${size}`, floor, 'ms'),
+    line(`browser ${name} ${size} page floor`, median(runs.map((r) => r.page)), 'ms'),
+  ];
 }
 
 /** A part that fails prints why in place of its lines; the others still print. */

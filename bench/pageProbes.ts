@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession, Page, Request } from 'playwright-core';
 
 /** A mid-range phone: Chromium's CPU slowed four times through the DevTools protocol. */
@@ -111,7 +113,10 @@ export function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 }
 
+let lastStep = 'start';
+
 export const trace = (step: string) => {
+  lastStep = step;
   if (process.env.BENCH_TRACE) console.error(`browser bench: ${step}`);
 };
 
@@ -122,10 +127,52 @@ export const trace = (step: string) => {
 export async function tapToRows(page: Page, tap: string, rows: string): Promise<number> {
   await page.evaluate((selector) => (window as unknown as Probes).__watchTap(selector), tap);
   const painted = paintOf(page, 'rows', rows);
-  await page.locator(tap).click({ delay: TAP_MS, timeout: 60_000 });
+  const target = page.locator(tap);
+  await target.waitFor({ timeout: 60_000 });
+  const recording = await recordTrace(page);
+  await target.click({ delay: TAP_MS, timeout: 60_000 });
   const at = await painted;
+  await recording?.();
   const tapped = await page.evaluate(() => (window as unknown as Probes).__tap);
   return at - tapped;
+}
+
+/** What a saved trace records: the main thread's tasks, frames and network; JS samples with BENCH_TRACE_SAMPLES. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'blink.user_timing',
+  'loading',
+  'v8.execute',
+  '__metadata',
+];
+
+let traced = 0;
+
+/**
+ * With BENCH_TRACE_DIR set, records a DevTools trace (open it in the Performance panel) of what
+ * follows; the returned function ends it and writes it there, named after the last step traced.
+ */
+async function recordTrace(page: Page): Promise<(() => Promise<void>) | undefined> {
+  const dir = process.env.BENCH_TRACE_DIR;
+  if (!dir) return undefined;
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (data: { value: unknown[] }) => events.push(...data.value));
+  const categories = process.env.BENCH_TRACE_SAMPLES
+    ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
+    : TRACE_CATEGORIES;
+  await cdp.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReportEvents' });
+  return async () => {
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+    const name = `${String(++traced).padStart(2, '0')}-${lastStep.replace(/\W+/g, '-')}.json`;
+    writeFileSync(join(dir, name), JSON.stringify({ traceEvents: events }));
+  };
 }
 
 /** A request as the app sent it, to be fetched again bare for the floor. */
