@@ -5,6 +5,7 @@ import { describeFailure } from '../data/services/Result';
 import { useL10n } from '../l10n/useL10n';
 import { useNav } from '../utils/IonNavNavigator';
 import { Routers } from '../utils/Routers';
+import { whenIdle } from '../utils/whenIdle';
 import { FaIcon, type ColorLike } from './Glyph';
 import { NamedIcon } from './NamedIcon';
 
@@ -46,6 +47,10 @@ export function IconAlert({ me, color }: { me: Me; color: ColorLike }) {
       bloc.close();
     };
   }, [me, staff]);
+
+  // A bell that can be tapped: its list's code comes while the page is idle, not after the tap.
+  const tappable = staff && count !== undefined && count > 0;
+  useEffect(() => (tappable ? whenIdle(() => void Routers.preloadAdminAlertas()) : undefined), [tappable]);
 
   if (!staff) return null;
   return <IconAlertView count={count} color={color} onTap={() => Routers.pushAdminAlertasList(nav, me)} />;

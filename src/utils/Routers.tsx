@@ -197,6 +197,11 @@ export class Routers {
     return context.push(() => <AdminViewRastreador uuid={uuid} me={me} />, 'AdminViewRastreador');
   }
 
+  /** Fetches the open-alert list's code ahead of its opening. */
+  static preloadAdminAlertas(): Promise<void> {
+    return AdminListAlertas.preload();
+  }
+
   static pushAdminAlertasList(context: Navigator, me: Me): void {
     replace(context, () => <AdminListAlertas me={me} />, 'AdminListAlertas');
   }
