@@ -140,6 +140,20 @@ describe('AdminAlertasBloc list mode', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('takes the load asked for as the list opened as its first one, then keeps the 30 s period', async () => {
+    bloc = new AdminAlertasBloc(await login('admin'));
+    const asked = bloc.buscarAlertas();
+    const results: Result<AlertasListModel>[] = [];
+    bloc.listStream.listen((result) => results.push(result));
+    bloc.init();
+    await asked;
+    await until(() => results.length === 1);
+    expect(listRequests()).toBe(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await until(() => results.length === 2);
+    expect(listRequests()).toBe(2);
+  });
+
   it('drops an answer that arrives after close', async () => {
     portal.injectFault({ path: LIST, delayMs: 100 });
     const { bloc: current, results } = start(await login('admin'));

@@ -47,11 +47,11 @@ export class AdminAlertasBloc {
     this.timer = setInterval(() => void this.count(), AdminAlertasBloc.PERIOD_MS);
   }
 
-  /** List mode: a load now, then one every 30 s. */
+  /** List mode: a load now (unless one was asked for already, as the list opened), then one every 30 s. */
   init(): void {
     if (this.isClosed || this.timer !== undefined) return;
     this.timer = setInterval(() => this.tick(), AdminAlertasBloc.LIST_PERIOD_MS);
-    void this.buscarAlertas();
+    if (this.sent === 0) void this.buscarAlertas();
   }
 
   // A request still waiting when the next tick comes makes that tick skip: no pile-up on a slow server.

@@ -139,4 +139,28 @@ describe('one tap, one page', () => {
     await navigator.canGoBack();
     expect(nav.pages).toEqual(['Root', 'MapsScreen']);
   });
+
+  it('opens a screen that opens early at the tap that lands, once, and hands it what it opened', async () => {
+    const { nav, navigator } = stack();
+    const opened: string[] = [];
+    const List = (props: { me: string; opened?: string }) => <div>{props.opened}</div>;
+    List.open = ({ me }: { me: string }) => {
+      opened.push(me);
+      return `request of ${me}`;
+    };
+    let given: unknown;
+    nav.push = async (view: View) => {
+      const shell = view() as unknown as { props: { element: { props: { opened?: string } } } };
+      given = shell.props.element.props.opened;
+      return true;
+    };
+    const chooser = navigator.from(1);
+    chooser.push(() => <List me="admin" />, 'AdminListAlertas');
+    // Sent with the tap, before the page is drawn; the second tap of a double tap opens nothing.
+    expect(opened).toEqual(['admin']);
+    chooser.push(() => <List me="admin" />, 'AdminListAlertas');
+    await navigator.canGoBack();
+    expect(opened).toEqual(['admin']);
+    expect(given).toBe('request of admin');
+  });
 });

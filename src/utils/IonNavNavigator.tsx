@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import type { Navigator, PageBuilder } from './Navigator';
+import { cloneElement, createContext, useContext, useEffect, useState, type ReactElement } from 'react';
+import type { Navigator, Opening, PageBuilder } from './Navigator';
 
 interface PageRecord {
   id: number;
@@ -12,13 +12,25 @@ interface PageRecord {
  * Resolves the page's promise when Ionic unmounts it, whichever way it was closed. The page and
  * everything on it reach the stack through a view that knows which page asks.
  */
-function PageShell({ record, page, stack }: { record: PageRecord; page: PageBuilder; stack: IonNavNavigator }) {
-  const element = useRef<ReactElement | null>(null);
+function PageShell({ record, element, stack }: { record: PageRecord; element: ReactElement; stack: IonNavNavigator }) {
   const [nav] = useState(() => stack.from(record.id));
-  element.current ??= page();
   useEffect(() => stack.register(record), [record, stack]);
-  return <NavContext.Provider value={nav}>{element.current}</NavContext.Provider>;
+  return <NavContext.Provider value={nav}>{element}</NavContext.Provider>;
 }
+
+/** The page's element, built as the page is asked for; a screen that opens early starts now. */
+function opened(page: PageBuilder): { element: ReactElement; early: boolean } {
+  const element = page() as ReactElement<Record<string, unknown>>;
+  const { open } = element.type as Opening<Record<string, unknown>, unknown>;
+  if (typeof open !== 'function') return { element, early: false };
+  return { element: cloneElement(element, { opened: open(element.props) }), early: true };
+}
+
+/**
+ * The next task: what a screen opened early started (its session read, its request sent) goes
+ * ahead of the page's drawing, which would otherwise run first in the same task.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A push or replace asked for by a page whose last one is still landing: the second tap of a double tap. */
 const DROPPED = () => new Promise<never>(() => undefined);
@@ -44,13 +56,17 @@ export class IonNavNavigator implements Navigator {
     return nav;
   }
 
-  private prepare<T>(page: PageBuilder, name: string): { view: () => ReactElement; closed: Promise<T | undefined> } {
+  private prepare<T>(
+    page: PageBuilder,
+    name: string,
+  ): { view: () => ReactElement; closed: Promise<T | undefined>; early: boolean } {
     let done!: (value: unknown) => void;
     const closed = new Promise<T | undefined>((resolve) => {
       done = resolve as (value: unknown) => void;
     });
     const record: PageRecord = { id: this.nextId++, name, done };
-    return { view: () => <PageShell record={record} page={page} stack={this} />, closed };
+    const { element, early } = opened(page);
+    return { view: () => <PageShell record={record} element={element} stack={this} />, closed, early };
   }
 
   /** Keeps the page's record while it is mounted; the returned cleanup closes it. */
@@ -118,9 +134,10 @@ export class IonNavNavigator implements Navigator {
   }
 
   push<T>(page: PageBuilder, name = 'page'): Promise<T | undefined> {
-    const { view, closed } = this.prepare<T>(page, name);
     const nav = this.element();
+    const { view, closed, early } = this.prepare<T>(page, name);
     void this.enqueue(async () => {
+      if (early) await nextTask();
       await nav.push(view);
     });
     return closed;
@@ -128,8 +145,9 @@ export class IonNavNavigator implements Navigator {
 
   replace<T>(page: PageBuilder, name = 'page'): Promise<T | undefined> {
     const nav = this.element();
-    const { view, closed } = this.prepare<T>(page, name);
+    const { view, closed, early } = this.prepare<T>(page, name);
     void this.enqueue(async () => {
+      if (early) await nextTask();
       const replaced = (await nav.getLength()) - 1;
       await nav.push(view);
       if (replaced >= 0) await nav.removeIndex(replaced, 1, { animated: false });

@@ -1,7 +1,17 @@
 import type { ReactElement } from 'react';
 
-/** Builds a page's element; called once when the page is shown. */
+/** Builds a page's element; called once, when the page is shown or asked for. */
 export type PageBuilder = () => ReactElement;
+
+/**
+ * A screen that starts its first request as the tap that opens it lands: the page stack calls
+ * `open` with the screen's props when it takes the push, and hands what it returns to the
+ * screen as its `opened` prop, so the request overlaps the page's own drawing. The screen owns
+ * it from then on (a screen given none starts its request itself).
+ */
+export interface Opening<P, O> {
+  open?: (props: P) => O;
+}
 
 /**
  * The page stack. `push` resolves when the pushed page is closed, with the value it was closed

@@ -51,5 +51,10 @@ export function lazyScreen<M, K extends keyof M & string>(
       () => undefined,
       () => undefined,
     );
-  return Object.assign(screens[name] as ComponentType<PropsOf<M[K]>>, { preload });
+  const screen = Object.assign(screens[name] as ComponentType<PropsOf<M[K]>>, { preload });
+  // A screen that opens early does so once its code is here; before, it starts its own request.
+  Object.defineProperty(screen, 'open', {
+    get: () => (loaded?.[name] as { open?: unknown } | undefined)?.open,
+  });
+  return screen;
 }

@@ -11,7 +11,8 @@ import { Logout } from '../../services/Logout';
 import { useNav } from '../../utils/IonNavNavigator';
 import { Palette } from '../../utils/MaterialPalette';
 import { Routers } from '../../utils/Routers';
-import { AdminListAlertasController, alertasListaServices } from './alertas/AdminListAlertasController';
+import type { AdminAlertasBloc } from '../../blocs/AdminAlertasBloc';
+import { AdminListAlertasController, alertasListaServices, openAlertas } from './alertas/AdminListAlertasController';
 import { alertaVisual, withOpacity } from './alertas/alertaVisual';
 import { AdminListFrame, AppBarAction } from './components/AdminListFrame';
 import { centro, FaseView } from './components/AdminPieces';
@@ -152,28 +153,34 @@ export function AlertasLista({ alertas, onTap }: { alertas: AdminAlertasData[]; 
 
 export interface AdminListAlertasProps {
   me: Me;
+  /** The list's bloc, its first load sent at the tap (see `AdminListAlertas.open`). */
+  opened?: AdminAlertasBloc;
 }
 
 /** The open alerts of every customer, refreshed every 30 s; staff open one or close them all. */
-export function AdminListAlertas({ me }: AdminListAlertasProps) {
+export function AdminListAlertas({ me, opened }: AdminListAlertasProps) {
   const nav = useNav();
   const l10n = useL10n();
   const texts = l10n.adminAlertas;
   const [controller, { estado, dialogo }] = useControlador(
     () =>
       new AdminListAlertasController(
-        alertasListaServices(me, {
-          abrirAlerta: (uuid) => Routers.pushAdminAlertaView(nav, uuid),
-          sair: () => Logout.sair({ context: nav }),
-          falhaFecharTodos: () =>
-            platform().toaster.toast({
-              text: l10nNow().adminAlertas.closeAllFailed,
-              position: 'top',
-              duration: 'long',
-              color: Palette.red.value,
-              textColor: '#FFFFFF',
-            }),
-        }),
+        alertasListaServices(
+          me,
+          {
+            abrirAlerta: (uuid) => Routers.pushAdminAlertaView(nav, uuid),
+            sair: () => Logout.sair({ context: nav }),
+            falhaFecharTodos: () =>
+              platform().toaster.toast({
+                text: l10nNow().adminAlertas.closeAllFailed,
+                position: 'top',
+                duration: 'long',
+                color: Palette.red.value,
+                textColor: '#FFFFFF',
+              }),
+          },
+          opened,
+        ),
       ),
   );
   const [menu, setMenu] = useState<{ event: Event } | null>(null);
@@ -250,3 +257,5 @@ export function AdminListAlertas({ me }: AdminListAlertasProps) {
     </AdminListFrame>
   );
 }
+
+AdminListAlertas.open = ({ me }: AdminListAlertasProps) => openAlertas(me);

@@ -32,13 +32,21 @@ export interface AlertasListaServices {
   falhaFecharTodos: () => Promise<void>;
 }
 
+/** The list's bloc with its first load on the way: the list opened at the tap. */
+export function openAlertas(me: Me): AdminAlertasBloc {
+  const bloc = new AdminAlertasBloc(me);
+  void bloc.buscarAlertas();
+  return bloc;
+}
+
 export function alertasListaServices(
   me: Me,
   services: Pick<AlertasListaServices, 'abrirAlerta' | 'sair' | 'falhaFecharTodos'>,
+  opened?: AdminAlertasBloc,
 ): AlertasListaServices {
   const api = new AdminAlertsApi();
   return {
-    bloc: new AdminAlertasBloc(me, api),
+    bloc: opened ?? new AdminAlertasBloc(me, api),
     fecharTodos: () => api.fecharTodosOsAlertas(me),
     bus: EventBus.instance,
     ...services,
