@@ -127,4 +127,20 @@ describe('lists of thousands', () => {
     await expect.poll(() => screen.getByTestId('drivers-atual').innerText(), WAIT).toBe('Motorista 0033');
     expect(portal.state.vehicles.get(2001)!.motorista).toBe('Motorista 0033');
   });
+
+  it('focuses the last of 2,000 drivers when the arrow key goes round from the first', async () => {
+    const { page, portal } = app();
+    growList(portal.state, 'drivers', 2000, 'unico');
+    const screen = await openDrivers(page);
+    const group = screen.getByRole('radiogroup');
+    const radio = (n: number) => group.getByTestId(`driver-motr-0000-4000-9000-${String(n).padStart(12, '0')}`);
+
+    await radio(1).click();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => radio(2000).evaluate((row) => row === document.activeElement), WAIT).toBe(true);
+    expect(await radio(2000).getAttribute('aria-checked')).toBe('true');
+    // The focus stayed in the group, so the keys go on from there.
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => radio(1999).evaluate((row) => row === document.activeElement), WAIT).toBe(true);
+  });
 });

@@ -4,6 +4,10 @@ import { VirtualRows } from '../admin/components/VirtualRows';
 
 /** A driver row's height, without the divider above it. */
 export const DRIVER_ROW_HEIGHT = 48;
+/** The height of the row of buttons that heads the list. */
+const HEADER_HEIGHT = 132;
+/** How many frames a driver the keys moved to may take to be drawn before it is focused. */
+const FOCUS_FRAMES = 10;
 
 interface DriverRowProps {
   driver: Driver;
@@ -75,6 +79,25 @@ export interface DriverRadiosProps {
   label: string;
 }
 
+/**
+ * Focuses the driver the keys moved to. A row not drawn yet is scrolled to where it lies; the
+ * list draws it on its own render, not this one's, so it is looked for again in the next frames.
+ */
+function focusWhenDrawn(group: HTMLElement | null, focusNext: { current: number | null }, frames: number): void {
+  const wanted = focusNext.current;
+  if (wanted === null || !group) return;
+  const row = group.querySelector<HTMLElement>(`[data-radio-index="${wanted}"]`);
+  if (row) {
+    focusNext.current = null;
+    row.focus();
+    return;
+  }
+  if (frames === 0) return;
+  const list = group.querySelector<HTMLElement>('.vr-list');
+  if (list) list.scrollTop = HEADER_HEIGHT + 1 + wanted * (DRIVER_ROW_HEIGHT + 1);
+  requestAnimationFrame(() => focusWhenDrawn(group, focusNext, frames - 1));
+}
+
 type Row = { kind: 'header' } | { kind: 'driver'; driver: Driver; index: number };
 
 /**
@@ -107,19 +130,7 @@ export function DriverRadios({ header, drivers, selecao, onChoose, label }: Driv
     [drivers, onChoose],
   );
 
-  useLayoutEffect(() => {
-    const wanted = focusNext.current;
-    if (wanted === null) return;
-    const row = group.current?.querySelector<HTMLElement>(`[data-radio-index="${wanted}"]`);
-    if (row) {
-      focusNext.current = null;
-      row.focus();
-      return;
-    }
-    // Not drawn yet: scrolled to where it lies, it is drawn, and then focused.
-    const list = group.current?.querySelector<HTMLElement>('.vr-list');
-    if (list) list.scrollTop = wanted * (DRIVER_ROW_HEIGHT + 1);
-  });
+  useLayoutEffect(() => focusWhenDrawn(group.current, focusNext, FOCUS_FRAMES));
 
   return (
     <div
@@ -130,7 +141,7 @@ export function DriverRadios({ header, drivers, selecao, onChoose, label }: Driv
     >
       <VirtualRows
         rows={rows}
-        estimateSize={(index) => (index === 0 ? 132 : DRIVER_ROW_HEIGHT)}
+        estimateSize={(index) => (index === 0 ? HEADER_HEIGHT : DRIVER_ROW_HEIGHT)}
         rowKey={(row) => (row.kind === 'header' ? 'header' : row.driver.uuid)}
         divided
         renderRow={(row) =>
