@@ -159,7 +159,7 @@ class GoogleHandle implements MapHandle, MapController {
   }
 
   setMarkers(markers: readonly MarkerSpec[]): void {
-    this.record.push({ op: 'markers', ids: markers.map((m) => m.id), points: markers.map((m) => m.position) });
+    this.record.push({ op: 'markers', ids: markers.map((m) => m.id) });
     if (!this.map) {
       this.pending.markers = markers;
       return;

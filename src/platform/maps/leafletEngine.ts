@@ -99,7 +99,6 @@ class LeafletHandle implements MapHandle, MapController {
     const tiles = options.tiles ?? (this.tilesForType ? this.tilesForType(options.mapType ?? 'normal') : undefined);
     if (tiles) this.applyTiles(tiles);
     this.markerLayer.addTo(this.map);
-    this.discs.addTo(this.map);
     this.lineLayer.addTo(this.map);
     this.map.on('moveend', () => {
       const byGesture = this.programmatic === 0;
@@ -200,6 +199,8 @@ class LeafletHandle implements MapHandle, MapController {
       if (wanted.onTap) marker.on('click', () => wanted.onTap?.());
       this.markerLayer.addLayer(marker);
     }
+    // The canvas covers the whole view and is drawn again at every move: only a view with discs has it.
+    if (discs.length > 0 && !this.map.hasLayer(this.discs)) this.discs.addTo(this.map);
     this.discs.setDiscs(discs);
   }
 
