@@ -55,9 +55,11 @@ export function EngineMap(props: EngineMapProps) {
     let live = true;
     let unsubscribe: (() => void) | undefined;
     let unsubscribeFailure: (() => void) | undefined;
+    // A view left before it was ready fails with it: that is no failure of the map.
     const failed = (what: string, error: unknown) => {
+      if (!live) return;
       console.error(what, describe(error));
-      if (live) latest.current.onFailure?.(error);
+      latest.current.onFailure?.(error);
     };
     void appMapEngines().then(
       (engines) => {
