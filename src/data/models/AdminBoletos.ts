@@ -1,4 +1,5 @@
 import { asJsonObject, JsonFieldError, readBooleanOrNull, readInteger, readText, type JsonObject } from './jsonRead';
+import { readEach } from './eventRows';
 import { readValor } from './Slip';
 
 /** The name of a month row whose answer leaves the key out. */
@@ -69,17 +70,11 @@ export class AdminBoletos {
     const rows = map.data;
     if (rows === undefined || rows === null) return new AdminBoletos();
     if (!Array.isArray(rows)) throw new JsonFieldError('data', 'a list', rows);
-    const data: AdminBoletosData[] = [];
-    let ignorados = 0;
-    for (let i = 0; i < rows.length; i++) {
-      try {
-        data.push(AdminBoletosData.fromJson(rows[i]));
-      } catch (failure) {
-        if (!(failure instanceof JsonFieldError)) throw failure;
-        ignorados++;
-        console.warn(`AdminBoletos: boleto ${i} ignorado (${failure.message})`);
-      }
-    }
+    const data = readEach(rows, AdminBoletosData.fromJson, 'AdminBoletos', {
+      skipped: (index, why) => `AdminBoletos: boleto ${index} ignorado (${why})`,
+      allowNone: true,
+    });
+    const ignorados = rows.length - data.length;
     if (data.length === 0 && ignorados > 0) throw new JsonFieldError('data', 'at least one readable slip', rows);
     return new AdminBoletos(data, ignorados);
   }

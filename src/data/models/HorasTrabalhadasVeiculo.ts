@@ -1,6 +1,5 @@
-import { requireSomeRead } from './eventRows';
-import { rowFailure } from './eventTime';
-import { asJsonObject, isJsonObject, JsonFieldError, readInteger, readText, type JsonObject } from './jsonRead';
+import { readEach } from './eventRows';
+import { asJsonObject, readInteger, readText, type JsonObject } from './jsonRead';
 
 /** The keys a day list may come under, the first present one winning. */
 export const DAY_LIST_KEYS = ['rows', 'data', 'items', 'result'] as const;
@@ -37,17 +36,9 @@ export class HorasTrabalhadasVeiculoData {
  */
 function readDays(value: unknown): HorasTrabalhadasVeiculoData[] {
   if (!Array.isArray(value)) return [];
-  const days: HorasTrabalhadasVeiculoData[] = [];
-  value.forEach((element: unknown, index) => {
-    if (!isJsonObject(element)) return;
-    try {
-      days.push(HorasTrabalhadasVeiculoData.fromJson(element));
-    } catch (error) {
-      if (!(error instanceof JsonFieldError)) throw error;
-      console.warn(`Erro ao processar item: ${index} (${rowFailure(error)})`);
-    }
+  return readEach(value, HorasTrabalhadasVeiculoData.fromJson, 'dias', {
+    skipped: (index, why) => `Erro ao processar item: ${index} (${why})`,
   });
-  return requireSomeRead(days, value.length);
 }
 
 /** A 200 whose body is not a month's record, such as an error body: neither totals nor days. */
