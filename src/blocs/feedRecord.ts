@@ -1,12 +1,5 @@
 import { Carro } from '../data/models/Carro';
-import { isDecimalText, isJsonObject, type JsonObject } from '../data/models/jsonRead';
-
-/** A number, or text holding one; undefined for anything else. */
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && isDecimalText(value)) return Number(value);
-  return undefined;
-}
+import { finiteNumberOf, isJsonObject, type JsonObject } from '../data/models/jsonRead';
 
 /** A flag as trackers send it: true or false, 1 or 0, or those as text; undefined for anything else. */
 function flagOf(value: unknown): boolean | undefined {
@@ -20,7 +13,7 @@ function flagOf(value: unknown): boolean | undefined {
 function integers(map: JsonObject, keys: readonly string[]): void {
   for (const key of keys) {
     if (map[key] === undefined || map[key] === null) continue;
-    const value = numberOf(map[key]);
+    const value = finiteNumberOf(map[key]);
     if (value === undefined) delete map[key];
     else map[key] = Math.round(value);
   }
@@ -28,7 +21,7 @@ function integers(map: JsonObject, keys: readonly string[]): void {
 
 function numbers(map: JsonObject, keys: readonly string[]): void {
   for (const key of keys) {
-    const value = numberOf(map[key]);
+    const value = finiteNumberOf(map[key]);
     if (value !== undefined) map[key] = value;
   }
 }
@@ -55,16 +48,8 @@ const INPUT_FLAGS = [
   'DirecaoNoturna',
 ];
 
-/** The nested object with its fields made lenient, or the value as it came when it is none. */
-function nested(value: unknown, fix: (map: JsonObject) => void): unknown {
-  if (!isJsonObject(value)) return value;
-  const copy = { ...value };
-  fix(copy);
-  return copy;
-}
-
 /**
- * One "position" record of the live feed, read as the REST answers' fields are read: a city sent
+ * One "position" record of the live feed, read more leniently than the REST answers: a city sent
  * as null is the empty text, a speed, satellite count or limit with a fraction or as text is the
  * whole number, coordinates and temperatures as text are numbers, and flags may come as 1 and 0.
  * Trackers of different makes send these forms, and one odd field must not cost the whole record
@@ -79,12 +64,14 @@ export function readFeedRecord(data: JsonObject): Carro {
   numbers(map, ['lat', 'lon', 'latitude', 'longitude', 'hodometro']);
   flags(map, ['anti_furto', 'chamadas', 'gps_valido']);
   if (map.chamadas === undefined || map.chamadas === null) map.chamadas = false;
-  map.outputs = nested(map.outputs, (outputs) => flags(outputs, ['Output1', 'Output2']));
-  map.inputs = nested(map.inputs, (inputs) => {
+  if (isJsonObject(map.outputs)) {
+    const outputs = (map.outputs = { ...map.outputs });
+    flags(outputs, ['Output1', 'Output2']);
+  }
+  if (isJsonObject(map.inputs)) {
+    const inputs = (map.inputs = { ...map.inputs });
     flags(inputs, INPUT_FLAGS);
     numbers(inputs, ['Temp1', 'Temp2', 'Temp3']);
-  });
-  if (map.outputs === undefined) delete map.outputs;
-  if (map.inputs === undefined) delete map.inputs;
+  }
   return Carro.fromJson(map);
 }

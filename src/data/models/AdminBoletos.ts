@@ -1,6 +1,13 @@
-import { asJsonObject, JsonFieldError, readBooleanOrNull, readInteger, readText, type JsonObject } from './jsonRead';
+import {
+  asJsonObject,
+  finiteNumberOf,
+  JsonFieldError,
+  readBooleanOrNull,
+  readInteger,
+  readText,
+  type JsonObject,
+} from './jsonRead';
 import { readEach } from './eventRows';
-import { readValor } from './Slip';
 
 /** The name of a month row whose answer leaves the key out. */
 export const SEM_NOME = 'sem nome';
@@ -24,7 +31,7 @@ export class AdminBoletosData {
     return new AdminBoletosData(
       present(map, 'id') ? readInteger(map, 'id', 'boleto') : 0,
       present(map, 'pago') ? (readBooleanOrNull(map, 'pago', 'boleto') ?? false) : false,
-      readValor(map.valor),
+      finiteNumberOf(map.valor),
       present(map, 'vencimento') ? readText(map, 'vencimento', 'boleto') : '',
       map.nome === undefined ? SEM_NOME : map.nome === null ? null : readText(map, 'nome', 'boleto'),
     );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFieldError } from './jsonRead';
-import { readValor, Slip } from './Slip';
+import { finiteNumberOf } from './jsonRead';
+import { Slip } from './Slip';
 
 const base = { id: 7, valor: 10, pago: false, vencimento: '10/01/2027' };
 
@@ -25,7 +26,7 @@ describe('Slip.fromJson', () => {
   it('keeps an amount left out of the answer as unavailable, not zero', () => {
     const { valor: _valor, ...withoutValor } = base;
     expect(Slip.fromJson(withoutValor).valor).toBeUndefined();
-    expect(readValor(0)).toBe(0);
+    expect(finiteNumberOf(0)).toBe(0);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import {
   asJsonObject,
-  isDecimalText,
+  finiteNumberOf,
   readBooleanOrNull,
   readOptionalInteger,
   readText,
@@ -12,19 +12,6 @@ import {
 export const LINHA_NAO_DISPONIVEL = 'Não disponível';
 /** What a slip holds when the answer leaves out "url". */
 export const URL_PADRAO = 'http://';
-
-/**
- * The amount of a slip: a JSON number, or a text in point notation. Anything else (a comma
- * text, null, a boolean) gives undefined, so that an unreadable amount is never shown as zero.
- */
-export function readValor(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && isDecimalText(value)) {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
 
 const has = (map: JsonObject, key: string) => map[key] !== undefined;
 
@@ -80,7 +67,8 @@ export class Slip {
     const map = asJsonObject(json, 'slip');
     return new Slip({
       id: optionalInteger(map, 'id'),
-      valor: readValor(map.valor),
+      // An unreadable amount (a comma text, null, a boolean) is unavailable, never zero.
+      valor: finiteNumberOf(map.valor),
       pago: has(map, 'pago') ? (readBooleanOrNull(map, 'pago', 'slip') ?? false) : false,
       nome: has(map, 'nome') ? readTextOrNull(map, 'nome', 'slip') : undefined,
       vencimento: textOrDefault(map, 'vencimento', ''),

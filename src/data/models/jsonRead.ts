@@ -94,6 +94,16 @@ export function isDecimalText(text: string): boolean {
   return decimalNumber.test(text);
 }
 
+/** A finite JSON number, or a text in point notation holding one; undefined for anything else. */
+export function finiteNumberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && isDecimalText(value)) {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
 /** A number, or text holding a decimal number. */
 export function asNumeric(value: unknown, key: string): number {
   if (typeof value === 'number') return value;
